@@ -1,0 +1,24 @@
+// Every stand-in for a native module lives here, so no test mocks one by hand.
+import 'react-native-gesture-handler/jestSetup';
+import type { ConfigContext } from 'expo/config';
+import Constants from 'expo-constants';
+
+import buildAppConfig from '../app.config';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The app config of a default build, as the app reads it through expo-constants on a device.
+Object.assign(Constants.expoConfig ?? {}, buildAppConfig({ config: {} } as ConfigContext));
