@@ -8,6 +8,11 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    // The app's SQL runs on a real file through better-sqlite3 instead of expo-sqlite's native module.
+    '^(\\.{1,2}/)+platform/sqlite$': '<rootDir>/test/node_sqlite_driver.ts',
+  },
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       'react-native|',
