@@ -18,6 +18,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The photo-library permission answers as a device whose user allows it.
+jest.mock('expo-image-picker', () => ({
+  ...jest.requireActual('expo-image-picker'),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+    accessPrivileges: 'all',
+  })),
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app config of a default build, as the app reads it through expo-constants on a device.
