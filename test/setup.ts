@@ -18,6 +18,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Jest resolves modules as a phone does; the reachability lookup here is Node's own DNS query.
+jest.mock('../src/platform/reachability', () =>
+  jest.requireActual('../src/platform/reachability.ts'),
+);
 // The photo-library permission answers as a device whose user allows it.
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),

@@ -1,0 +1,228 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+
+import {
+  MyConnectivity,
+  connectionKindOf,
+  type ConnectionKind,
+  type ConnectionPlatform,
+  type ConnectivityReport,
+  type HostLookup,
+} from './connectivity';
+
+/** A platform whose current kind and change notifications the test sets. */
+class FakePlatform implements ConnectionPlatform {
+  kind: ConnectionKind = 'wifi';
+  failure: unknown = undefined;
+  subscribeCount = 0;
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  async currentKind(): Promise<ConnectionKind> {
+    if (this.failure !== undefined) throw this.failure;
+    return this.kind;
+  }
+
+  onKindChange(listener: (kind: ConnectionKind) => void): () => void {
+    this.subscribeCount += 1;
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  change(kind: ConnectionKind): void {
+    this.kind = kind;
+    for (const listener of this.listeners) listener(kind);
+  }
+}
+
+// The monitor's diagnostic lines for the failures these tests provoke.
+let quietLog: jest.SpyInstance;
+beforeEach(() => {
+  quietLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  quietLog.mockRestore();
+});
+
+// Lets the platform's answer and the lookup settle.
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function setUp(lookup: HostLookup = async () => true) {
+  const platform = new FakePlatform();
+  const lookupMock = jest.fn(lookup);
+  const monitor = MyConnectivity.resetForTest({ platform, lookup: lookupMock });
+  const reports: ConnectivityReport[] = [];
+  const listen = () => monitor.myStream((report) => reports.push(report));
+  return { platform, lookup: lookupMock, monitor, reports, listen };
+}
+
+describe('MyConnectivity', () => {
+  test('is one monitor for the run', () => {
+    expect(MyConnectivity.instance).toBe(MyConnectivity.instance);
+  });
+
+  test('ten initialise calls make one subscription and ten reports; a change gives one more', async () => {
+    const { platform, monitor, reports, listen, lookup } = setUp();
+    listen();
+    for (let i = 0; i < 10; i += 1) {
+      await monitor.initialise();
+      await settle();
+    }
+    expect(platform.subscribeCount).toBe(1);
+    expect(reports).toEqual(Array(10).fill({ kind: 'wifi', reachable: true }));
+
+    platform.change('mobile');
+    await settle();
+    expect(reports).toHaveLength(11);
+    expect(reports[10]).toEqual({ kind: 'mobile', reachable: true });
+    expect(lookup).toHaveBeenCalledTimes(11);
+    expect(lookup).toHaveBeenLastCalledWith('google.com');
+  });
+
+  test('a notification that repeats the current kind gives no report', async () => {
+    const { platform, monitor, reports, listen } = setUp();
+    listen();
+    await monitor.initialise();
+    await settle();
+    platform.change('wifi');
+    await settle();
+    expect(reports).toEqual([{ kind: 'wifi', reachable: true }]);
+  });
+
+  test.each<[string, HostLookup]>([
+    [
+      'a socket error',
+      () => Promise.reject(Object.assign(new Error('ENOTFOUND'), { code: 'ENOTFOUND' })),
+    ],
+    ['a type error', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a thrown non-error', () => Promise.reject('aborted')],
+    [
+      'a lookup that throws at once',
+      () => {
+        throw new Error('no resolver');
+      },
+    ],
+    ['no address', async () => false],
+  ])('a failed lookup (%s) still reports, as not reachable', async (_name, lookup) => {
+    const { platform, monitor, reports, listen } = setUp(lookup);
+    platform.kind = 'none';
+    listen();
+    await monitor.initialise();
+    await settle();
+    expect(reports).toEqual([{ kind: 'none', reachable: false }]);
+  });
+
+  test('reports reach only the listeners present when they are published', async () => {
+    const { monitor, reports, listen } = setUp();
+    await monitor.initialise();
+    await settle();
+    const stop = listen();
+    expect(reports).toEqual([]);
+
+    // Subscribing right after initialise still hears that call's report.
+    void monitor.initialise();
+    const late: ConnectivityReport[] = [];
+    monitor.myStream((report) => late.push(report));
+    await settle();
+    expect(late).toHaveLength(1);
+
+    stop();
+    await monitor.initialise();
+    await settle();
+    expect(reports).toHaveLength(1);
+    expect(late).toHaveLength(2);
+  });
+
+  test('a failed current-kind query gives no report and no subscription; the next call subscribes', async () => {
+    const { platform, monitor, reports, listen, lookup } = setUp();
+    listen();
+    platform.failure = new Error('no answer');
+    await expect(monitor.initialise()).resolves.toBeUndefined();
+    await settle();
+    expect(reports).toEqual([]);
+    expect(platform.subscribeCount).toBe(0);
+    expect(lookup).not.toHaveBeenCalled();
+
+    platform.failure = undefined;
+    await monitor.initialise();
+    await settle();
+    expect(platform.subscribeCount).toBe(1);
+    expect(reports).toEqual([{ kind: 'wifi', reachable: true }]);
+  });
+
+  test('a failing listener does not keep the report from the others', async () => {
+    const { monitor, reports, listen } = setUp();
+    monitor.myStream(() => {
+      throw new Error('listener bug');
+    });
+    listen();
+    await monitor.initialise();
+    await settle();
+    expect(reports).toHaveLength(1);
+  });
+
+  test('a listener removed by an earlier one during a broadcast hears nothing more', async () => {
+    const { monitor, reports } = setUp();
+    let stopSecond = () => {};
+    monitor.myStream(() => stopSecond());
+    stopSecond = monitor.myStream((report) => reports.push(report));
+    await monitor.initialise();
+    await settle();
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('the platform through NetInfo', () => {
+  const fetchMock = jest.mocked(NetInfo.fetch);
+  const addListenerMock = jest.mocked(NetInfo.addEventListener);
+  const netState = (type: NetInfoStateType) => ({ type }) as NetInfoState;
+
+  beforeEach(() => {
+    fetchMock.mockClear();
+    addListenerMock.mockClear();
+  });
+
+  test.each<[NetInfoStateType, ConnectionKind]>([
+    [NetInfoStateType.cellular, 'mobile'],
+    [NetInfoStateType.wifi, 'wifi'],
+    [NetInfoStateType.ethernet, 'wifi'],
+    [NetInfoStateType.wimax, 'wifi'],
+    [NetInfoStateType.vpn, 'wifi'],
+    [NetInfoStateType.bluetooth, 'wifi'],
+    [NetInfoStateType.other, 'wifi'],
+    [NetInfoStateType.none, 'none'],
+    [NetInfoStateType.unknown, 'none'],
+  ])('%s counts as %s', (type, kind) => {
+    expect(connectionKindOf(type)).toBe(kind);
+  });
+
+  test('the current kind comes from fetch and changes from one event listener', async () => {
+    const monitor = MyConnectivity.resetForTest({ lookup: async () => true });
+    const reports: ConnectivityReport[] = [];
+    monitor.myStream((report) => reports.push(report));
+
+    await monitor.initialise();
+    await monitor.initialise();
+    await settle();
+    expect(addListenerMock).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([
+      { kind: 'mobile', reachable: true },
+      { kind: 'mobile', reachable: true },
+    ]);
+
+    const onChange = addListenerMock.mock.calls[0][0];
+    onChange(netState(NetInfoStateType.cellular));
+    onChange(netState(NetInfoStateType.wifi));
+    await settle();
+    expect(reports.slice(2)).toEqual([{ kind: 'wifi', reachable: true }]);
+  });
+
+  test('a failed fetch subscribes to nothing', async () => {
+    fetchMock.mockRejectedValueOnce(new Error('native module missing'));
+    const monitor = MyConnectivity.resetForTest({ lookup: async () => true });
+    const reports: ConnectivityReport[] = [];
+    monitor.myStream((report) => reports.push(report));
+    await monitor.initialise();
+    await settle();
+    expect(reports).toEqual([]);
+    expect(addListenerMock).not.toHaveBeenCalled();
+  });
+});
