@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import type { ConnectivityReport } from '../../utils/connectivity';
+import { TovlaProgress, getConncetionUpdate } from './tovla_progressbar';
+
+describe('getConncetionUpdate', () => {
+  test.each<[ConnectivityReport, string]>([
+    [{ kind: 'none', reachable: true }, 'No Internet Connection'],
+    [{ kind: 'none', reachable: false }, 'No Internet Connection'],
+    [{ kind: 'wifi', reachable: false }, 'Online'],
+    [{ kind: 'wifi', reachable: true }, 'Online'],
+    [{ kind: 'mobile', reachable: true }, 'Online'],
+    [{ kind: 'mobile', reachable: false }, 'Online'],
+    [{ kind: 'satellite', reachable: true } as unknown as ConnectivityReport, ''],
+  ])('%o gives %p', (report, text) => {
+    expect(getConncetionUpdate(report)).toBe(text);
+  });
+});
+
+test('TovlaProgress shows a spinner above "Please wait....."', () => {
+  render(<TovlaProgress />);
+  expect(screen.getByText('Please wait.....')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+});

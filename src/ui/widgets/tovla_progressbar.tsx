@@ -1,0 +1,41 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { ConnectivityReport } from '../../utils/connectivity';
+
+/** The connectivity text a screen shows, or compares with "Online" before showing its content. */
+export type ConnectivityText = 'No Internet Connection' | 'Online' | '';
+
+/** Turns a connectivity report into its text; whether the host was reachable plays no part. */
+export function getConncetionUpdate(report: ConnectivityReport): ConnectivityText {
+  switch (report.kind) {
+    case 'none':
+      return 'No Internet Connection';
+    case 'mobile':
+    case 'wifi':
+      return 'Online';
+    default:
+      return '';
+  }
+}
+
+/** The busy indicator: a spinner above "Please wait.....". Its users centre it. */
+export function TovlaProgress() {
+  return (
+    <View style={styles.column}>
+      <ActivityIndicator />
+      <Text style={styles.text}>Please wait.....</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    marginTop: 20,
+    color: '#FB4018',
+    fontSize: 16,
+  },
+});
