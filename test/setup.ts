@@ -36,4 +36,8 @@ jest.mock('expo-image-picker', () => ({
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app config of a default build, as the app reads it through expo-constants on a device.
-Object.assign(Constants.expoConfig ?? {}, buildAppConfig({ config: {} } as ConfigContext));
+const defaultBuild = buildAppConfig({ config: {} } as ConfigContext);
+Object.assign(Constants.expoConfig ?? {}, defaultBuild, {
+  // Tests must not depend on the outside network: the reachability lookup resolves this machine.
+  extra: { ...defaultBuild.extra, reachabilityHost: 'localhost' },
+});

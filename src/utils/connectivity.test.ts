@@ -8,6 +8,7 @@ import {
   type ConnectivityReport,
   type HostLookup,
 } from './connectivity';
+import { appConfig } from './app_config';
 
 /** A platform whose current kind and change notifications the test sets. */
 class FakePlatform implements ConnectionPlatform {
@@ -74,7 +75,7 @@ describe('MyConnectivity', () => {
     expect(reports).toHaveLength(11);
     expect(reports[10]).toEqual({ kind: 'mobile', reachable: true });
     expect(lookup).toHaveBeenCalledTimes(11);
-    expect(lookup).toHaveBeenLastCalledWith('google.com');
+    expect(lookup).toHaveBeenLastCalledWith(appConfig().reachabilityHost);
   });
 
   test('a notification that repeats the current kind gives no report', async () => {
