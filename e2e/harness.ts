@@ -1,0 +1,27 @@
+// What a browser test is given and how it is declared. Tests live in e2e/tests/*.e2e.ts, each
+// file exporting a default list of tests; the runner (e2e/run.ts) finds them by that name.
+import type { Page } from 'playwright-core';
+
+import type { DemoServer } from '../tools/demo-server/server';
+import type { DemoSettings } from '../tools/demo-server/settings';
+
+export interface E2eContext {
+  /** A fresh page in a fresh browser context (empty storage), not yet navigated. */
+  page: Page;
+  /** The app's address, ending in "/". */
+  appUrl: string;
+  /** The demo catalogue server the bundle talks to, reset to its sample data for this test. */
+  demo: DemoServer;
+}
+
+export interface E2eTest {
+  name: string;
+  /** Demo server settings for this test, over the defaults (codes on, guests on). */
+  demo?: Partial<DemoSettings>;
+  /** Defaults to 60 s. */
+  timeoutMs?: number;
+  run(ctx: E2eContext): Promise<void>;
+}
+
+/** Declares the tests of one file: `export default e2eTests([...])`. */
+export const e2eTests = (tests: E2eTest[]): E2eTest[] => tests;
