@@ -22,6 +22,8 @@ jest.mock(
 jest.mock('../src/platform/reachability', () =>
   jest.requireActual('../src/platform/reachability.ts'),
 );
+// A multipart file part here is a Blob, as in a browser; the phone's file object is not readable.
+jest.mock('../src/platform/form_file', () => jest.requireActual('../src/platform/form_file.ts'));
 // The photo-library permission answers as a device whose user allows it.
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
