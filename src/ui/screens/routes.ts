@@ -1,0 +1,24 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Data as ProductData } from '../../models/categories_detail_pagination';
+
+/**
+ * Every screen of the stack and what it is opened with: the four named routes under their names,
+ * every other screen once, under its own name, pushed with its arguments.
+ */
+export type RootStackParamList = {
+  '/': undefined;
+  '/login': undefined;
+  '/homepage': undefined;
+  '/otpVerify': { phoneNumber?: string } | undefined;
+  BaseAboutUs: undefined;
+  HomeDetailScreenPagination: { categoryId: string; isFromHome: boolean; categoryName: string };
+  HomeDetailDescription: { product: ProductData };
+  FullImageScreen: { url: string };
+  CartScreenInsideGallery: { isFromHome: boolean; categoryId: string };
+  ReviewScreeen: { productId: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
