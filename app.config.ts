@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings, fed from the environment at build time and read in the app through expo-constants.
 const DEMO_SERVER_BASE_URL = 'http://127.0.0.1:8484/product-catalogue/public/api/v2/3/';
+const ANDROID_PACKAGE = 'com.quobern.app';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,7 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.quobern.app',
   },
   android: {
-    package: 'com.quobern.app',
+    package: ANDROID_PACKAGE,
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -36,5 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID || '',
     // Must equal the number of the guest account that the server knows.
     guestNumber: process.env.EXPO_PUBLIC_GUEST_NUMBER || '5283746192',
+    // The web build's manifest has no android section; its stand-in for a phone names the app so.
+    androidPackage: ANDROID_PACKAGE,
   },
 });

@@ -35,6 +35,12 @@ jest.mock('expo-image-picker', () => ({
     accessPrivileges: 'all',
   })),
 }));
+// The installed app as a device build of the app config reports it; tests may set other values.
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  nativeApplicationVersion: '1.0.0',
+  applicationId: 'com.quobern.app',
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app config of a default build, as the app reads it through expo-constants on a device.

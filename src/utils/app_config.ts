@@ -7,6 +7,8 @@ export interface AppConfig {
   reachabilityHost: string;
   iosAppStoreId: string;
   guestNumber: string;
+  /** The Android package name, which also names the app in the Play Store. */
+  androidPackage: string;
 }
 
 const SERVER_BASE_PATH = '/product-catalogue/public/api/v2/3/';
@@ -28,6 +30,7 @@ export function appConfig(): AppConfig {
     reachabilityHost: extra.reachabilityHost ?? '',
     iosAppStoreId: extra.iosAppStoreId ?? '',
     guestNumber: extra.guestNumber ?? '',
+    androidPackage: extra.androidPackage ?? '',
   };
 }
 
