@@ -1,0 +1,259 @@
+import { NetInfoStateType } from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Linking, Modal, Platform } from 'react-native';
+
+import { withFreshAppState } from '../../../test/app_state';
+import { changeConnectionTo, settle, until } from '../../../test/event_loop';
+import { withTestServer, type Reply } from '../../../test/loopback_server';
+import { currentRoute, renderInStack } from '../../../test/render_in_stack';
+import { AppSettingProvider } from '../../provider/app_setting_provider';
+import { holderValue } from '../../provider/provider_scope';
+import { AppUtils } from '../../utils/app_utils';
+import { MyConnectivity } from '../../utils/connectivity';
+import { Preferences } from '../../utils/preferences';
+import { DatabaseHelper, CartLocalDatabase } from '../../db_helper/database_hepler';
+import { UserBloc } from '../bloc/user_bloc';
+import { WELCOME_TEXT } from '../widgets/login_background';
+import { SplashScreenPage } from './splash_screen_page';
+
+const server = withTestServer();
+withFreshAppState();
+
+const application = jest.requireMock<{ nativeApplicationVersion: string | null }>(
+  'expo-application',
+);
+
+function settingsReply(android: string, ios = '1.0.0'): Reply {
+  return {
+    json: {
+      status: true,
+      message: 'ok',
+      data: {
+        str_contact_admin_label: 'Admin',
+        str_admin_contact: '9000000000',
+        str_is_event: false,
+        str_app_version: android,
+        str_android_app_version: android,
+        str_ios_app_version: ios,
+        str_otp: true,
+        is_guest_user: true,
+      },
+    },
+  };
+}
+
+const settingRequests = () =>
+  server.current.requests.filter((r) => r.apiPath === 'app-setting').length;
+
+let provider: AppSettingProvider;
+
+function renderSplash(): ReturnType<typeof renderInStack> {
+  provider = new AppSettingProvider();
+  return renderInStack({
+    initial: '/',
+    screens: { '/': SplashScreenPage },
+    holders: [holderValue(AppSettingProvider, provider)],
+  });
+}
+
+/** Opens the start-up screen; resolves once the settings request has been answered and handled. */
+async function openSplash(): Promise<ReturnType<typeof renderInStack>> {
+  const view = renderSplash();
+  await until(() => settingRequests() > 0);
+  await settle(20);
+  return view;
+}
+
+beforeEach(() => {
+  MyConnectivity.resetForTest({ lookup: async () => true });
+  application.nativeApplicationVersion = '1.0.0';
+  // The screen's one-second wait runs on fake timers; sockets and event-loop turns stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function onAndroid(): void {
+  jest.replaceProperty(Platform, 'OS', 'android');
+}
+
+describe('SplashScreenPage', () => {
+  test('shows the connection alert until the first report, then the welcome banner', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    renderSplash();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getByText('Please check your connection')).toBeTruthy();
+    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+
+    await settle();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.queryByText('Alert')).toBeNull();
+
+    await changeConnectionTo(NetInfoStateType.none);
+    expect(screen.getByText('Alert')).toBeTruthy();
+  });
+
+  test.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('"OK" on the alert card ends the app on %s only', async (os, exits) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    renderSplash();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  test('moves on exactly one second after equal versions, and leaves the stack', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    const { navigation } = await openSplash();
+    expect(provider.apiAndroidPackage).toBe('1.0.0');
+
+    await act(async () => jest.advanceTimersByTime(999));
+    await settle();
+    expect(currentRoute(navigation)).toBe('/');
+
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => currentRoute(navigation) !== '/');
+    expect(currentRoute(navigation)).toBe('BaseAboutUs');
+    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['BaseAboutUs']);
+  });
+
+  test.each<{
+    who: string;
+    prefs: Partial<Record<'PREF_LOGIN' | 'PREF_GUEST', boolean>>;
+    route: string;
+  }>([
+    { who: 'a signed-in user', prefs: { PREF_LOGIN: true }, route: '/homepage' },
+    { who: 'a guest', prefs: { PREF_LOGIN: true, PREF_GUEST: true }, route: '/homepage' },
+    { who: 'a signed-out user', prefs: { PREF_LOGIN: false }, route: 'BaseAboutUs' },
+    { who: 'a new user', prefs: {}, route: 'BaseAboutUs' },
+  ])('$who goes to $route', async ({ prefs, route }) => {
+    const store = await Preferences.instance();
+    for (const [key, value] of Object.entries(prefs)) {
+      await store.setBool(key as 'PREF_LOGIN' | 'PREF_GUEST', value);
+    }
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    const { navigation } = await openSplash();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => currentRoute(navigation) !== '/');
+    expect(currentRoute(navigation)).toBe(route);
+  });
+
+  test('a newer store version shows the update dialog, which stays and goes nowhere', async () => {
+    onAndroid();
+    application.nativeApplicationVersion = '1.0.9';
+    const openURL = jest.mocked(Linking.openURL);
+    openURL.mockClear();
+    server.current.on('GET', 'app-setting', settingsReply('1.0.10'));
+    const { navigation } = await openSplash();
+
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+    expect(
+      screen.getByText('There is a newer version of app available please update it now.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('market://details?id=com.quobern.app');
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(5000));
+    await settle();
+    expect(currentRoute(navigation)).toBe('/');
+
+    // Android's back button closes it; the screen stays where it is.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByText('New Update Available')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(5000));
+    await settle();
+    expect(currentRoute(navigation)).toBe('/');
+  });
+
+  test('compares the iOS store version on iOS', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0', '1.1'));
+    await openSplash();
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+  });
+
+  test.each([
+    ['an installed version the platform does not tell', '', '1.0.0', '1.0.0'],
+    ['a store version with a suffix', '1.0.0', '1.0-beta', '1.0.0'],
+    ['a malformed iOS version on Android', '1.0.0', '1.0.0', 'beta'],
+    ['an empty store version', '1.0.0', '1.0.0', ''],
+  ])('%s stops the start-up', async (_case, installed, android, ios) => {
+    onAndroid();
+    application.nativeApplicationVersion = installed;
+    server.current.on('GET', 'app-setting', settingsReply(android, ios));
+    const { navigation } = await openSplash();
+    await act(async () => jest.advanceTimersByTime(5000));
+    await settle();
+    expect(currentRoute(navigation)).toBe('/');
+    expect(screen.queryByText('New Update Available')).toBeNull();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+  });
+
+  test('fetches the settings again when the connection returns after a failed fetch', async () => {
+    server.current.on('GET', 'app-setting', { hangUp: true });
+    const { navigation } = await openSplash();
+    expect(settingRequests()).toBe(1);
+
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    await changeConnectionTo(NetInfoStateType.none);
+    expect(settingRequests()).toBe(1);
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await until(() => provider.apiAndroidPackage !== '');
+    await settle(20);
+    expect(settingRequests()).toBe(2);
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => currentRoute(navigation) !== '/');
+    expect(currentRoute(navigation)).toBe('BaseAboutUs');
+  });
+
+  test('does not fetch again while a fetch runs, nor once the dialog showed', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.current.on('GET', 'app-setting', { ...settingsReply('2.0', '2.0'), delay: held });
+    renderSplash();
+    await until(() => settingRequests() > 0);
+    await changeConnectionTo(NetInfoStateType.none);
+    await changeConnectionTo(NetInfoStateType.wifi);
+    expect(settingRequests()).toBe(1);
+
+    release();
+    await until(() => screen.queryByText('New Update Available') !== null);
+    await changeConnectionTo(NetInfoStateType.none);
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await settle(20);
+    expect(settingRequests()).toBe(1);
+  });
+
+  test('a server answering without settings is asked again when the connection returns', async () => {
+    server.current.on('GET', 'app-setting', { status: 500, text: 'down' });
+    await openSplash();
+    await changeConnectionTo(NetInfoStateType.none);
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await until(() => settingRequests() === 2);
+  });
+
+  test('counts the collection for the badge', async () => {
+    await DatabaseHelper.instance.saveCartLocalDatabase(new CartLocalDatabase(7, 'a.png', 'Silk'));
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    await openSplash();
+    await until(() => AppUtils.cartCount === 1);
+  });
+
+  test('the one-second wait ends with the screen', async () => {
+    const isLogin = jest.spyOn(UserBloc.prototype, 'isLogin');
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    const { unmount } = await openSplash();
+    unmount();
+    await act(async () => jest.advanceTimersByTime(2000));
+    await settle();
+    expect(isLogin).not.toHaveBeenCalled();
+  });
+});
