@@ -1,15 +1,135 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function MyApp() {
+import { HttpHelper } from './network/http_helper';
+import { Services } from './network';
+import { AddCommentProvider } from './provider/add_comment_provider';
+import { AllResponseProvider } from './provider/all_response_provider';
+import { AppSettingProvider } from './provider/app_setting_provider';
+import { holderMaker, holderValue, ProviderScope } from './provider/provider_scope';
+import { UserBloc } from './ui/bloc/user_bloc';
+import { getMessage } from './ui/push_setup';
+import { PlaceholderScreen } from './ui/screens/placeholder_screen';
+import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/routes';
+import { SplashScreenPage } from './ui/screens/splash_screen_page';
+import { OFFLINE_REPORT } from './ui/widgets/use_connectivity_text';
+import { AppUtils } from './utils/app_utils';
+import { AppColors, colorString } from './utils/colors';
+import { MyConnectivity, type ConnectivityReport } from './utils/connectivity';
+import { debugLog } from './utils/debug_log';
+
+// Product records travel as route params; the app keeps no navigation state and opens no links.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export const APP_TITLE = 'QUOBERN';
+
+/** The screen of every route. A screen that is not built yet shows its route's name. */
+export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+export const SCREENS: ScreenTable = {
+  '/': SplashScreenPage,
+  '/login': PlaceholderScreen,
+  '/homepage': PlaceholderScreen,
+  '/otpVerify': PlaceholderScreen,
+  BaseAboutUs: PlaceholderScreen,
+  HomeDetailScreenPagination: PlaceholderScreen,
+  HomeDetailDescription: PlaceholderScreen,
+  FullImageScreen: PlaceholderScreen,
+  CartScreenInsideGallery: PlaceholderScreen,
+  ReviewScreeen: PlaceholderScreen,
+};
+
+/** The light theme: deep-orange primary; screens colour their own bars in the app's orange. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colorString(AppColors.primary) },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The routes' order is the table's; "/" opens first and every screen draws its own bar.
+function AppStack({ screens }: { screens: ScreenTable }) {
+  const names = Object.keys(screens) as RouteName[];
   return (
-    <View style={styles.container}>
-      <Text>QUOBERN</Text>
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      {names.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] as ComponentType<ScreenProps<RouteName>>}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+// Under edge-to-edge the status bar has no colour of its own: the band beneath it gives it one.
+function StatusBarBand() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <>
       <StatusBar style="light" />
-    </View>
+      <View style={[styles.statusBand, { height: top }]} />
+    </>
+  );
+}
+
+/** The app root: the run-wide start-up, the holders above every screen, the routes. */
+export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) {
+  const [userBloc] = useState(() => new UserBloc());
+  // The last report; storing it is what redraws the root.
+  const [, setConnectivitySource] = useState<ConnectivityReport>(OFFLINE_REPORT);
+
+  useEffect(() => {
+    let shown = true;
+    const connectivity = MyConnectivity.instance;
+    try {
+      getMessage({ userBloc });
+    } catch (e) {
+      debugLog('Push set-up failed:', e);
+    }
+    connectivity.initialise().catch((e: unknown) => debugLog('Connectivity start failed:', e));
+    // Each report redraws the root, which hands the screens fresh review and comment holders.
+    const unsubscribe = connectivity.myStream((report) => {
+      if (shown) setConnectivitySource(report);
+    });
+    AppUtils.instance
+      .checkPlatformOs(Platform.OS)
+      .catch((e: unknown) => debugLog('Permission request failed:', e));
+    Services.instance().setAppConfig();
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [userBloc]);
+
+  const holders = [
+    holderValue(AllResponseProvider, new AllResponseProvider()),
+    holderValue(AddCommentProvider, new AddCommentProvider(new HttpHelper())),
+    holderMaker(AppSettingProvider, () => new AppSettingProvider()),
+  ];
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ProviderScope holders={holders}>
+          <StatusBarBand />
+          <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+            <AppStack screens={screens} />
+          </NavigationContainer>
+        </ProviderScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
+  statusBand: { backgroundColor: colorString(AppColors.orange) },
 });
