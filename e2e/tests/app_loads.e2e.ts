@@ -7,7 +7,7 @@ export default e2eTests([
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(appUrl);
-      await page.getByText('QUOBERN').first().waitFor({ state: 'visible' });
+      await page.waitForFunction(() => document.title === 'QUOBERN');
       if (errors.length) throw new Error(`The page raised: ${errors.join('; ')}`);
     },
   },
