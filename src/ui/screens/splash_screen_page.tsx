@@ -11,7 +11,7 @@ import { useHolder } from '../../provider/provider_scope';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
-import { decideVersion } from '../../utils/version_compare';
+import { decideVersion, type VersionDecision } from '../../utils/version_compare';
 import { UserBloc } from '../bloc/user_bloc';
 import { LoginBackground } from '../widgets/login_background';
 import type { OnConnectivityReport } from '../widgets/use_connectivity_text';
@@ -64,8 +64,8 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
       debugLog(androidStoreVersion);
       const iosStoreVersion = appSettingProvider.apiIosPackage;
       const platform = storePlatform();
-      let decision;
-      let packageName;
+      let decision: VersionDecision;
+      let packageName: string;
       try {
         const info = await getAppInfo();
         packageName = info.packageName;
