@@ -2,9 +2,9 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpHelper } from './network/http_helper';
 import { Services } from './network';
@@ -69,17 +69,6 @@ function AppStack({ screens }: { screens: ScreenTable }) {
   );
 }
 
-// Under edge-to-edge the status bar has no colour of its own: the band beneath it gives it one.
-function StatusBarBand() {
-  const { top } = useSafeAreaInsets();
-  return (
-    <>
-      <StatusBar style="light" />
-      <View style={[styles.statusBand, { height: top }]} />
-    </>
-  );
-}
-
 /** The app root: the run-wide start-up, the holders above every screen, the routes. */
 export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) {
   const [userBloc] = useState(() => new UserBloc());
@@ -119,7 +108,8 @@ export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) 
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ProviderScope holders={holders}>
-          <StatusBarBand />
+          {/* Light icons on the orange that each screen paints beneath the bar. */}
+          <StatusBar style="light" />
           <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => APP_TITLE }}>
             <AppStack screens={screens} />
           </NavigationContainer>
@@ -131,5 +121,4 @@ export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  statusBand: { backgroundColor: colorString(AppColors.orange) },
 });

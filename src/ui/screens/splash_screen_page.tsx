@@ -14,6 +14,7 @@ import { debugLog } from '../../utils/debug_log';
 import { decideVersion, type VersionDecision } from '../../utils/version_compare';
 import { UserBloc } from '../bloc/user_bloc';
 import { LoginBackground } from '../widgets/login_background';
+import { StatusBarBand } from '../widgets/status_bar_band';
 import type { OnConnectivityReport } from '../widgets/use_connectivity_text';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import type { ScreenProps } from './routes';
@@ -134,6 +135,7 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
   if (text !== 'Online') return <ConnectionAlert />;
   return (
     <View style={styles.online}>
+      <StatusBarBand />
       <LoginBackground />
       <View style={styles.logoLayer} pointerEvents="none">
         <Logo />
@@ -163,6 +165,7 @@ function ConnectionAlert() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.offline}>
+      <StatusBarBand />
       <View style={[styles.card, { width: width - 40 }]}>
         <Text style={styles.alertTitle}>Alert</Text>
         <Text style={styles.alertText}>Please check your connection</Text>
