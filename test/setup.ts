@@ -41,6 +41,31 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
   applicationId: 'com.quobern.app',
 }));
+// FlashList measures its views natively, which Jest cannot: here the list fills the window and a
+// cell is as tall as the fixed height of its own view or of its content's outer view.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  type MockLayout = { x: number; y: number; width: number; height: number };
+  const { Dimensions, StyleSheet } = require('react-native');
+  const windowLayout = (): MockLayout => {
+    const { width, height } = Dimensions.get('window');
+    return { x: 0, y: 0, width, height };
+  };
+  type MockElement = { props?: { style?: unknown; children?: unknown } } | undefined;
+  const fixedHeight = (element: MockElement) => {
+    const height = StyleSheet.flatten(element?.props?.style)?.height;
+    return typeof height === 'number' ? height : undefined;
+  };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: windowLayout,
+    measureFirstChildLayout: windowLayout,
+    measureItemLayout: (cell: MockElement, old?: MockLayout): MockLayout => {
+      const [content] = [cell?.props?.children].flat() as MockElement[];
+      const height = fixedHeight(cell) ?? fixedHeight(content) ?? old?.height ?? 0;
+      return { x: old?.x ?? 0, y: old?.y ?? 0, width: old?.width ?? 0, height };
+    },
+  };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app config of a default build, as the app reads it through expo-constants on a device.

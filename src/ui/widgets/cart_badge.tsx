@@ -1,0 +1,64 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, colorString } from '../../utils/colors';
+
+export interface CartBadgeProps {
+  /** The collection count (`AppUtils.cartCount`); the badge is hidden at 0. */
+  count: number;
+  /** Opens the collection. */
+  onPress: () => void;
+}
+
+/** The app bar's collection icon, with the count over its top-right corner while it is not 0. */
+export function CartBadge({ count, onPress }: CartBadgeProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open collection"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.icon}
+    >
+      <MaterialIcons name="add-to-photos" size={24} color={WHITE} />
+      {count !== 0 && (
+        <View style={styles.badge} testID="cart-badge">
+          <Text style={styles.count} numberOfLines={1}>
+            {count}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const WHITE = colorString(AppColors.white);
+const BADGE_SIZE = 20;
+
+const styles = StyleSheet.create({
+  icon: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    borderWidth: 1,
+    borderColor: WHITE,
+    backgroundColor: colorString(AppColors.orange),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: {
+    color: WHITE,
+    fontSize: 12,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});
