@@ -1,0 +1,597 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type {
+  Attributes,
+  CategoriesDetailData,
+  Data as ProductData,
+} from '../../models/categories_detail_pagination';
+import { firstProductPageUrl, isServerOrigin } from '../../network/urls';
+import { appConfig } from '../../utils/app_config';
+import { AppUtils } from '../../utils/app_utils';
+import { AppColors, colorString } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { Preferences } from '../../utils/preferences';
+import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
+import { CategoryDetailBloc } from '../bloc/category_detail_bloc';
+import { addRecord, enquiryMessage, launchWhatsApp, refuseGuest } from '../product_actions';
+import { CartBadge } from '../widgets/cart_badge';
+import { PaginationWrapper } from '../widgets/pagination_wrapper';
+import { Skeleton } from '../widgets/skeleton';
+import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
+import { useConnectivityText } from '../widgets/use_connectivity_text';
+import type { ScreenProps } from './routes';
+
+const ORANGE = colorString(AppColors.orange);
+const WHITE = colorString(AppColors.white);
+const WHATSAPP_GREEN = colorString(0xff4caf50);
+const FIRST_PAGE_FAILED = 'Something went wrong';
+// The grid's margins and gaps: 10 left and right, 10 between the columns, 20 above every row.
+const SIDE_MARGIN = 10;
+const HALF_COLUMN_GAP = 5;
+const ROW_GAP = 20;
+
+/** What the grid shows of its category; it lives and dies with the open grid. */
+interface GridState {
+  valueList: ProductData[];
+  /** "status" and "message" of the last page reply. */
+  status: boolean;
+  message: string;
+  /** The next page to ask for; empty when there is none. */
+  nextPageUrl: string;
+  /** The first page of the current start has not arrived; the body is the progress view. */
+  isFirstPageLoading: boolean;
+  /** A page request of this grid is running. */
+  isPageRequestRunning: boolean;
+  /** The first page failed (the body says so), or a later one (the bottom spinner goes). */
+  failure: 'none' | 'firstPage' | 'laterPage';
+}
+
+type GridAction =
+  | { type: 'restart'; firstPageUrl: string }
+  | { type: 'noFirstPage' }
+  | { type: 'pageRequested' }
+  | { type: 'pageArrived'; reply: CategoriesDetailData; nextPageUrl: string }
+  | { type: 'pageFailed' };
+
+const INITIAL_GRID: GridState = {
+  valueList: [],
+  status: false,
+  message: '',
+  nextPageUrl: '',
+  isFirstPageLoading: true,
+  isPageRequestRunning: false,
+  failure: 'none',
+};
+
+function gridReducer(state: GridState, action: GridAction): GridState {
+  switch (action.type) {
+    case 'restart':
+      return { ...INITIAL_GRID, nextPageUrl: action.firstPageUrl };
+    case 'noFirstPage':
+      return { ...INITIAL_GRID, isFirstPageLoading: false, failure: 'firstPage' };
+    case 'pageRequested':
+      return {
+        ...state,
+        isPageRequestRunning: true,
+        failure: state.failure === 'laterPage' ? 'none' : state.failure,
+      };
+    case 'pageArrived': {
+      const products = action.reply.response?.data ?? [];
+      return {
+        ...state,
+        valueList: products.length === 0 ? state.valueList : [...state.valueList, ...products],
+        status: action.reply.status === true,
+        message: action.reply.message ?? '',
+        nextPageUrl: action.nextPageUrl,
+        isFirstPageLoading: false,
+        isPageRequestRunning: false,
+        failure: 'none',
+      };
+    }
+    case 'pageFailed':
+      return {
+        ...state,
+        isFirstPageLoading: false,
+        isPageRequestRunning: false,
+        failure: state.isFirstPageLoading ? 'firstPage' : 'laterPage',
+      };
+  }
+}
+
+/** The paging bookkeeping that the replies and reports read; never drawn. */
+interface Session {
+  /** Raised by every (re)start and by closing: a reply of an older one is dropped. */
+  generation: number;
+  /** The category's first page; undefined until `getPref` has run, null when it failed. */
+  firstPageUrl: string | null | undefined;
+  /** An "Online" report came before the first page's URL was known. */
+  restartWhenReady: boolean;
+  lastConnectivity: ConnectivityText | 'Offline';
+  nextPageUrl: string;
+  loading: boolean;
+  /** Products loaded since the last (re)start, for the debug line. */
+  count: number;
+  isGuest: boolean;
+}
+
+/** The first page's URL, from the stored number ("" when none: a guest has the guest number). */
+export async function getPref(categoryId: string): Promise<string> {
+  const prefs = await Preferences.instance();
+  const mobile = prefs.getString('PREF_MOBILE') ?? '';
+  return firstProductPageUrl(mobile, categoryId);
+}
+
+/** The next page to follow, or "" to end the paging: none given, or one off the server. */
+function nextPageOf(reply: CategoriesDetailData): string {
+  const next = reply.response?.nextPageUrl ?? '';
+  if (next === '' || isServerOrigin(next)) return next;
+  debugLog('next_page_url is not on the catalogue server; paging ends:', next);
+  return '';
+}
+
+/** The card height that keeps the grid's aspect ratio on this screen. */
+export function cardHeightFor(width: number, height: number): number {
+  const cardWidth = width / 2 - SIDE_MARGIN - HALF_COLUMN_GAP;
+  const free = (width > height ? height * 0.7 : height / 2) - 37;
+  return (cardWidth * Math.max(free, 1)) / (width / 2);
+}
+
+/** The rating as the badge shows it: a whole one with one decimal place (4.0). */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+/** The product grid of one category, loaded page by page while the screen is online. */
+export function HomeDetailScreenPagination({
+  navigation,
+  route,
+}: ScreenProps<'HomeDetailScreenPagination'>) {
+  const { categoryId, categoryName } = route.params;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [bloc] = useState(() => new CategoryDetailBloc());
+  const scaffoldKey = useRef<SnackBarHandle>(null);
+  const [grid, dispatch] = useReducer(gridReducer, INITIAL_GRID);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const session = useRef<Session>({
+    generation: 0,
+    firstPageUrl: undefined,
+    restartWhenReady: false,
+    lastConnectivity: 'Offline',
+    nextPageUrl: '',
+    loading: false,
+    count: 0,
+    isGuest: false,
+  });
+  // A screen pushed from here may change the collection: redraw the badge when it returns.
+  useIsFocused();
+
+  const _loadData = useCallback(
+    async (pageUrl: string) => {
+      const s = session.current;
+      const generation = s.generation;
+      s.loading = true;
+      dispatch({ type: 'pageRequested' });
+      try {
+        const reply = await bloc.getCategoriesDeatil(pageUrl);
+        // Closed or restarted meanwhile: this page belongs to a list that is gone.
+        if (generation !== s.generation) return;
+        s.count += reply.response?.data?.length ?? 0;
+        debugLog('Products loaded:', s.count);
+        s.nextPageUrl = nextPageOf(reply);
+        dispatch({ type: 'pageArrived', reply, nextPageUrl: s.nextPageUrl });
+      } catch (error) {
+        if (generation !== s.generation) return;
+        debugLog('Product page failed:', error);
+        dispatch({ type: 'pageFailed' });
+      } finally {
+        if (generation === s.generation) s.loading = false;
+      }
+    },
+    [bloc],
+  );
+
+  const restart = useCallback(() => {
+    const s = session.current;
+    if (s.firstPageUrl === undefined) {
+      s.restartWhenReady = true;
+      return;
+    }
+    s.restartWhenReady = false;
+    s.generation += 1;
+    s.count = 0;
+    s.loading = false;
+    if (s.firstPageUrl === null) {
+      s.nextPageUrl = '';
+      dispatch({ type: 'noFirstPage' });
+      return;
+    }
+    s.nextPageUrl = s.firstPageUrl;
+    dispatch({ type: 'restart', firstPageUrl: s.firstPageUrl });
+    void _loadData(s.firstPageUrl);
+  }, [_loadData]);
+
+  const { text } = useConnectivityText((_, reportText) => {
+    const s = session.current;
+    if (reportText === 'Online' && s.lastConnectivity !== 'Online') restart();
+    s.lastConnectivity = reportText;
+  });
+
+  useEffect(() => {
+    const s = session.current;
+    let open = true;
+    getPref(categoryId).then(
+      (url) => {
+        if (!open) return;
+        s.firstPageUrl = url;
+        if (s.restartWhenReady) restart();
+      },
+      (error: unknown) => {
+        debugLog('The first product page URL could not be built:', error);
+        if (!open) return;
+        s.firstPageUrl = null;
+        if (s.restartWhenReady) restart();
+      },
+    );
+    AppUtils.instance.checkIsGuest().then(
+      (isGuest) => {
+        s.isGuest = isGuest;
+      },
+      (error: unknown) => debugLog('Guest check failed:', error),
+    );
+    return () => {
+      open = false;
+      s.generation += 1;
+    };
+  }, [categoryId, restart]);
+
+  const onLoadMore = useCallback(() => {
+    const s = session.current;
+    if (s.loading || s.nextPageUrl === '') return;
+    void _loadData(s.nextPageUrl);
+  }, [_loadData]);
+
+  const pushToDetail = useCallback(
+    (product: ProductData) => navigation.push('HomeDetailDescription', { product }),
+    [navigation],
+  );
+
+  const onAdd = useCallback((product: ProductData) => {
+    if (session.current.isGuest) {
+      refuseGuest();
+    } else {
+      addRecord(product, redraw).catch((error: unknown) => {
+        debugLog('Adding to the collection failed:', error);
+      });
+    }
+    redraw();
+  }, []);
+
+  const onWhatsApp = useCallback((product: ProductData) => {
+    if (session.current.isGuest) {
+      refuseGuest();
+      return;
+    }
+    const enquiry = { phone: appConfig().whatsappNumber, message: enquiryMessage(product, ' - ') };
+    launchWhatsApp(enquiry).catch((error: unknown) => {
+      debugLog('WhatsApp enquiry failed:', error);
+    });
+  }, []);
+
+  const cardHeight = cardHeightFor(width, height);
+  const pictureHeight = height / 5;
+
+  const _gridItem: ListRenderItem<ProductData> = useCallback(
+    ({ item, index }) => (
+      <View
+        style={[
+          index % 2 === 0 ? styles.leftCell : styles.rightCell,
+          { height: ROW_GAP + cardHeight },
+        ]}
+      >
+        <ProductCard
+          product={item}
+          pictureHeight={pictureHeight}
+          onOpen={pushToDetail}
+          onAdd={onAdd}
+          onWhatsApp={onWhatsApp}
+        />
+      </View>
+    ),
+    [cardHeight, pictureHeight, pushToDetail, onAdd, onWhatsApp],
+  );
+
+  function _body(): ReactElement {
+    if (grid.isFirstPageLoading) {
+      return (
+        <View style={styles.centred}>
+          <TovlaProgress />
+        </View>
+      );
+    }
+    if (grid.failure === 'firstPage')
+      return AppUtils.instance.errorMessage(FIRST_PAGE_FAILED, width);
+    if (!grid.status) return AppUtils.instance.errorMessage(grid.message, width);
+    const hasNextPage = grid.nextPageUrl !== '';
+    return (
+      <PaginationWrapper
+        isLoading={bloc.isPageLoading || grid.isPageRequestRunning}
+        reachedEnd={!hasNextPage}
+        onLoadMore={onLoadMore}
+      >
+        <FlashList
+          testID="product-grid"
+          data={grid.valueList}
+          numColumns={2}
+          keyExtractor={productKey}
+          renderItem={_gridItem}
+          ListFooterComponent={
+            hasNextPage ? <PageSpinner shown={grid.failure !== 'laterPage'} /> : null
+          }
+        />
+      </PaginationWrapper>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.leading}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={WHITE} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {categoryName}
+        </Text>
+        <View style={styles.action}>
+          <CartBadge
+            count={AppUtils.cartCount}
+            onPress={() =>
+              navigation.push('CartScreenInsideGallery', { isFromHome: false, categoryId })
+            }
+          />
+        </View>
+      </View>
+      <View style={styles.body}>
+        {text === 'Online' ? _body() : AppUtils.instance.errorMessage(text, width)}
+      </View>
+      <SnackBarHost ref={scaffoldKey} />
+    </View>
+  );
+}
+
+// Positions are unique and an appended page keeps them, so they make stable keys.
+const productKey = (product: ProductData, index: number): string => `${index}:${product.id}`;
+
+/** The bottom spinner; it keeps its room while hidden, so hiding it does not move the end. */
+function PageSpinner({ shown }: { shown: boolean }) {
+  return (
+    <View style={styles.pageSpinner}>{shown && <ActivityIndicator testID="page-spinner" />}</View>
+  );
+}
+
+interface ProductCardProps {
+  product: ProductData;
+  pictureHeight: number;
+  onOpen: (product: ProductData) => void;
+  onAdd: (product: ProductData) => void;
+  onWhatsApp: (product: ProductData) => void;
+}
+
+/** One card; memoised, so that a redraw of the grid rebuilds only the cards that changed. */
+const ProductCard = memo(function ProductCard({
+  product,
+  pictureHeight,
+  onOpen,
+  onAdd,
+  onWhatsApp,
+}: ProductCardProps) {
+  const picture = product.fullImage;
+  useEffect(() => debugLog(picture), [picture]);
+
+  return (
+    <View style={styles.cardShadow} testID={`product-${product.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.productName ?? 'Product'}
+        onPress={() => onOpen(product)}
+        style={styles.card}
+      >
+        <ProductPicture
+          url={picture}
+          recyclingKey={String(product.id ?? picture ?? '')}
+          height={pictureHeight}
+        />
+        <View style={styles.details}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {product.productName}
+            </Text>
+            {product.is_rating === true && product.rating !== undefined && (
+              <View style={styles.rating} testID="rating-badge">
+                <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
+                <MaterialIcons name="star" size={12} color={WHITE} />
+              </View>
+            )}
+          </View>
+          {(product.attributes ?? []).map(lableLayout)}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add to collection"
+        onPress={() => onAdd(product)}
+        style={styles.addButton}
+      >
+        <MaterialIcons name="add-to-photos" size={24} color={WHITE} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ask on WhatsApp"
+        hitSlop={8}
+        onPress={() => onWhatsApp(product)}
+        style={styles.whatsApp}
+      >
+        <MaterialCommunityIcons name="whatsapp" size={15} color={WHATSAPP_GREEN} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The picture over a shimmering placeholder until it has loaded. */
+function ProductPicture({
+  url,
+  recyclingKey,
+  height,
+}: {
+  url: string | undefined;
+  recyclingKey: string;
+  height: number;
+}) {
+  // Keyed by URL: a recycled cell shows the placeholder again until its own picture loads.
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  return (
+    <View style={[styles.picture, { height }]}>
+      {loadedUrl !== url && (
+        <View style={styles.placeholder} testID="picture-placeholder">
+          <Skeleton height={150} width={200} radius={4} />
+        </View>
+      )}
+      {url !== undefined && (
+        <Image
+          source={{ uri: url }}
+          recyclingKey={recyclingKey}
+          contentFit="fill"
+          onLoad={() => setLoadedUrl(url)}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
+  );
+}
+
+/** One attribute row: the label at its own width, the value in the rest. */
+function lableLayout(attribute: Attributes, index: number): ReactElement {
+  return (
+    <View style={styles.attribute} key={attribute.id ?? index} testID="attribute">
+      {textLayoutItem(`${attribute.metaLabel ?? ''} : `, styles.label)}
+      {textLayoutItem(attribute.metaValue ?? '', styles.value)}
+    </View>
+  );
+}
+
+/** One line that shrinks to fit down to size 12, then ends in an ellipsis. */
+function textLayoutItem(text: string, style: TextStyle): ReactElement {
+  return (
+    <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 13}>
+      {text}
+    </Text>
+  );
+}
+
+const CARD_RADIUS = 12;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ORANGE,
+  },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: WHITE, fontSize: 20, fontWeight: 'bold' },
+  // As wide as the back arrow, so the title sits in the middle of the bar.
+  action: { width: 56, alignItems: 'flex-end', paddingRight: 6 },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  leftCell: { paddingTop: ROW_GAP, paddingLeft: SIDE_MARGIN, paddingRight: HALF_COLUMN_GAP },
+  rightCell: { paddingTop: ROW_GAP, paddingLeft: HALF_COLUMN_GAP, paddingRight: SIDE_MARGIN },
+  pageSpinner: { paddingTop: 5, minHeight: 25, alignItems: 'center' },
+  cardShadow: {
+    flex: 1,
+    backgroundColor: WHITE,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    borderBottomLeftRadius: CARD_RADIUS,
+    elevation: 2,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.2)' }],
+  },
+  card: {
+    flex: 1,
+    overflow: 'hidden',
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    borderBottomLeftRadius: CARD_RADIUS,
+  },
+  picture: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  details: { marginTop: 5, paddingHorizontal: 10, paddingTop: 5 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
+  name: { flex: 1, color: '#000000', fontSize: 14, fontWeight: 'bold' },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 5,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    borderRadius: 5,
+    backgroundColor: ORANGE,
+  },
+  ratingText: { color: WHITE },
+  attribute: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  label: { color: 'rgba(0, 0, 0, 0.5)', fontSize: 13, fontWeight: '500' },
+  // The value starts at size 8, which the rows' minimum of 12 raises to 12.
+  value: { flex: 1, color: 'rgba(0, 0, 0, 0.8)', fontSize: 12, fontWeight: '500' },
+  addButton: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    borderTopLeftRadius: 15,
+    backgroundColor: ORANGE,
+  },
+  whatsApp: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
