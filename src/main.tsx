@@ -15,6 +15,7 @@ import { holderMaker, holderValue, ProviderScope } from './provider/provider_sco
 import { UserBloc } from './ui/bloc/user_bloc';
 import { getMessage } from './ui/push_setup';
 import { PlaceholderScreen } from './ui/screens/placeholder_screen';
+import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
 import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/routes';
 import { SplashScreenPage } from './ui/screens/splash_screen_page';
 import { OFFLINE_REPORT } from './ui/widgets/use_connectivity_text';
@@ -37,7 +38,7 @@ export const SCREENS: ScreenTable = {
   '/homepage': PlaceholderScreen,
   '/otpVerify': PlaceholderScreen,
   BaseAboutUs: PlaceholderScreen,
-  HomeDetailScreenPagination: PlaceholderScreen,
+  HomeDetailScreenPagination,
   HomeDetailDescription: PlaceholderScreen,
   FullImageScreen: PlaceholderScreen,
   CartScreenInsideGallery: PlaceholderScreen,
