@@ -106,6 +106,7 @@ describe('SplashScreenPage', () => {
     renderSplash();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(exitApp).toHaveBeenCalledTimes(exits);
+    await settle();
   });
 
   test('moves on exactly one second after equal versions, and leaves the stack', async () => {
