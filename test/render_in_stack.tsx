@@ -7,20 +7,7 @@ import { createRef, type ComponentType } from 'react';
 import type { HolderEntry } from '../src/provider/provider_scope';
 import { ProviderScope } from '../src/provider/provider_scope';
 import { PlaceholderScreen } from '../src/ui/screens/placeholder_screen';
-import type { RootStackParamList, RouteName } from '../src/ui/screens/routes';
-
-const ALL_ROUTES: RouteName[] = [
-  '/',
-  '/login',
-  '/homepage',
-  '/otpVerify',
-  'BaseAboutUs',
-  'HomeDetailScreenPagination',
-  'HomeDetailDescription',
-  'FullImageScreen',
-  'CartScreenInsideGallery',
-  'ReviewScreeen',
-];
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../src/ui/screens/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,7 +30,7 @@ export function renderInStack<R extends RouteName>({
     <ProviderScope holders={holders}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {ALL_ROUTES.map((name) => (
+          {ROUTE_NAMES.map((name) => (
             <Stack.Screen
               key={name}
               name={name}

@@ -22,3 +22,20 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+// Typed so that a route added to the list above must be named here too.
+const ROUTE_SET: Record<RouteName, true> = {
+  '/': true,
+  '/login': true,
+  '/homepage': true,
+  '/otpVerify': true,
+  BaseAboutUs: true,
+  HomeDetailScreenPagination: true,
+  HomeDetailDescription: true,
+  FullImageScreen: true,
+  CartScreenInsideGallery: true,
+  ReviewScreeen: true,
+};
+
+/** Every route of the stack. */
+export const ROUTE_NAMES = Object.keys(ROUTE_SET) as RouteName[];
