@@ -43,6 +43,12 @@ export const SCREENS: ScreenTable = {
   FullImageScreen: PlaceholderScreen,
   CartScreenInsideGallery: PlaceholderScreen,
   ReviewScreeen: PlaceholderScreen,
+  AddReviewScreen: PlaceholderScreen,
+  FAQ: PlaceholderScreen,
+  PrivacyPolicy: PlaceholderScreen,
+  RegistrationScreen: PlaceholderScreen,
+  ProfileScreen: PlaceholderScreen,
+  EditProfile: PlaceholderScreen,
 };
 
 /** The light theme: deep-orange primary; screens colour their own bars in the app's orange. */

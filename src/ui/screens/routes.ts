@@ -17,6 +17,12 @@ export type RootStackParamList = {
   FullImageScreen: { url: string };
   CartScreenInsideGallery: { isFromHome: boolean; categoryId: string };
   ReviewScreeen: { productId: string };
+  AddReviewScreen: { productId: string };
+  FAQ: undefined;
+  PrivacyPolicy: undefined;
+  RegistrationScreen: undefined;
+  ProfileScreen: undefined;
+  EditProfile: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -35,6 +41,12 @@ const ROUTE_SET: Record<RouteName, true> = {
   FullImageScreen: true,
   CartScreenInsideGallery: true,
   ReviewScreeen: true,
+  AddReviewScreen: true,
+  FAQ: true,
+  PrivacyPolicy: true,
+  RegistrationScreen: true,
+  ProfileScreen: true,
+  EditProfile: true,
 };
 
 /** Every route of the stack. */
