@@ -23,3 +23,9 @@ export function colorString(argb: number): string {
   }
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** `argb`'s colour at `opacity` (0 to 1), as a style colour. */
+export function colorWithOpacity(argb: number, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return colorString(((alpha << 24) | (argb & 0x00ffffff)) >>> 0);
+}

@@ -1,0 +1,85 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, colorWithOpacity } from '../../utils/colors';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  /** The question, shown as the dialog's title. */
+  question: string;
+  onNo: () => void;
+  onYes: () => void;
+}
+
+/**
+ * A yes/no question ("NO" first, then "YES"). A tap outside does not close it; the system back
+ * action answers "NO".
+ */
+export function ConfirmDialog({ visible, question, onNo, onYes }: ConfirmDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
+      <View style={styles.scrim}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.question}>{question}</Text>
+          <View style={styles.actions}>
+            <DialogButton label="NO" colour={NO_COLOUR} onPress={onNo} />
+            <DialogButton label="YES" colour={YES_COLOUR} onPress={onYes} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  label,
+  colour,
+  onPress,
+}: {
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colour }]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const NO_COLOUR = colorWithOpacity(AppColors.orange, 0.5);
+const YES_COLOUR = colorWithOpacity(AppColors.grey, 0.8);
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  question: { fontSize: 20, fontWeight: '500', color: '#000000' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: {
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 5,
+    elevation: 2,
+    minWidth: 64,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '500' },
+});
