@@ -2,39 +2,30 @@ import { Linking } from 'react-native';
 
 import { openExternalLink } from './url_launcher';
 
-const canOpenURL = jest.mocked(Linking.canOpenURL);
-const openURL = jest.mocked(Linking.openURL);
-
-beforeEach(() => {
-  canOpenURL.mockReset();
-  openURL.mockReset();
-  openURL.mockResolvedValue(true);
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('openExternalLink', () => {
-  test('opens a link the system can open', async () => {
-    canOpenURL.mockResolvedValue(true);
-    await expect(openExternalLink('tel:9812345670')).resolves.toBe(true);
-    expect(openURL.mock.calls).toEqual([['tel:9812345670']]);
-  });
-
-  test('opens nothing the system says it cannot open', async () => {
-    canOpenURL.mockResolvedValue(false);
-    await expect(openExternalLink('intent://evil#Intent;end')).resolves.toBe(false);
-    expect(openURL).not.toHaveBeenCalled();
+  test('opens a link that an app can handle', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openExternalLink('tel:9000000000')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('tel:9000000000');
   });
 
   test.each([
-    ['the check', () => canOpenURL.mockRejectedValue(new Error('no queries entry'))],
-    [
-      'the opening',
-      () => {
-        canOpenURL.mockResolvedValue(true);
-        openURL.mockRejectedValue(new Error('No Activity found'));
-      },
-    ],
-  ])('never rejects when %s fails', async (_what, arrange) => {
-    arrange();
-    await expect(openExternalLink('tel:1')).resolves.toBe(false);
+    ['no app can open it', false, undefined],
+    ['the asking fails', new Error('refused'), undefined],
+    ['the opening fails', true, new Error('gone')],
+  ])('ends quietly when %s', async (_case, canOpen, openFailure) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (canOpen instanceof Error) jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(canOpen);
+    else jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const open = jest.spyOn(Linking, 'openURL');
+    if (openFailure) open.mockRejectedValue(openFailure);
+    else open.mockResolvedValue(true);
+
+    await expect(openExternalLink('tel:')).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('Could not launch tel:', expect.any(Error));
+    if (canOpen === false) expect(open).not.toHaveBeenCalled();
   });
 });
