@@ -2,7 +2,11 @@ import { Linking } from 'react-native';
 
 import { openExternalLink } from './url_launcher';
 
-afterEach(() => jest.restoreAllMocks());
+// Linking's methods are jest mocks already: their calls must not carry over between tests.
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 describe('openExternalLink', () => {
   test('opens a link that an app can handle', async () => {
