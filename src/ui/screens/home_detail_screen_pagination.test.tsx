@@ -2,18 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { changeConnectionTo, settle, until } from '../../../test/event_loop';
 import { withTestServer, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
-import type { Data as ProductData } from '../../models/categories_detail_pagination';
+import { DatabaseHelper } from '../../db_helper/database_hepler';
+import { Data as ProductData } from '../../models/categories_detail_pagination';
+import type { JsonObject } from '../../models/json_reader';
 import { Services } from '../../network';
 import { appConfig } from '../../utils/app_config';
 import { AppUtils } from '../../utils/app_utils';
 import { MyConnectivity } from '../../utils/connectivity';
 import { Preferences } from '../../utils/preferences';
-import * as actions from '../product_actions';
+import { enquiryMessage, GUEST_REFUSAL, SCREEN_FORMS } from '../product_actions';
+import { LOGIN_ALERT_TITLE } from '../widgets/login_alert_dialog';
 import {
   cardHeightFor,
   HomeDetailScreenPagination,
@@ -47,6 +51,8 @@ function productJson(id: number, fields: ProductJson = {}): ProductJson {
     ...fields,
   };
 }
+
+const productOf = (id: number) => ProductData.fromJson(productJson(id) as JsonObject);
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const pageUrl = (page: number, categoryId = '2') =>
@@ -392,45 +398,46 @@ describe('cards', () => {
     expect(card(4).queryAllByTestId('attribute')).toEqual([]);
   });
 
-  test('the buttons run the card actions and leave the grid open', async () => {
-    const addRecord = jest.spyOn(actions, 'addRecord');
-    const launchWhatsApp = jest.spyOn(actions, 'launchWhatsApp');
-    const enquiryMessage = jest.spyOn(actions, 'enquiryMessage').mockReturnValue('Product%202');
-    const refuseGuest = jest.spyOn(actions, 'refuseGuest');
+  test('the buttons add the product and ask on WhatsApp, and leave the grid open', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     servePages({ 1: pageReply([1, 2], null) });
     const { navigation } = openGrid();
     await showsProduct(1);
 
     fireEvent.press(card(1).getByLabelText('Add to collection'));
-    expect(addRecord).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 1 }),
-      expect.any(Function),
-    );
+    await until(() => screen.queryByTestId('cart-badge') !== null);
+    const [row] = await DatabaseHelper.instance.getCartLocalDatabase();
+    expect(row).toMatchObject({ id: 1, category: 'Kurtis' });
+
     fireEvent.press(card(2).getByLabelText('Ask on WhatsApp'));
-    expect(enquiryMessage).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), ' - ');
-    expect(launchWhatsApp).toHaveBeenCalledWith({
-      phone: appConfig().whatsappNumber,
-      message: 'Product%202',
-    });
-    await settle();
+    await until(() => openURL.mock.calls.length > 0);
+    expect(openURL).toHaveBeenCalledWith(
+      `whatsapp://send?phone=91${appConfig().whatsappNumber}&text=` +
+        enquiryMessage(productOf(2), SCREEN_FORMS.grid.separator),
+    );
     expect(currentRoute(navigation)).toBe('HomeDetailScreenPagination');
-    expect(refuseGuest).not.toHaveBeenCalled();
+    expect(screen.queryByText(LOGIN_ALERT_TITLE)).toBeNull();
   });
 
   test('a guest gets the refusal from both buttons and nothing else', async () => {
     await (await Preferences.instance()).setBool('PREF_GUEST', true);
-    const addRecord = jest.spyOn(actions, 'addRecord');
-    const launchWhatsApp = jest.spyOn(actions, 'launchWhatsApp');
-    const refuseGuest = jest.spyOn(actions, 'refuseGuest');
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear();
     servePages({ 1: pageReply([1], null) });
     openGrid();
     await showsProduct(1);
 
-    fireEvent.press(card(1).getByLabelText('Add to collection'));
-    fireEvent.press(card(1).getByLabelText('Ask on WhatsApp'));
-    expect(refuseGuest).toHaveBeenCalledTimes(2);
-    expect(addRecord).not.toHaveBeenCalled();
-    expect(launchWhatsApp).not.toHaveBeenCalled();
+    for (const button of ['Add to collection', 'Ask on WhatsApp']) {
+      fireEvent.press(card(1).getByLabelText(button));
+      expect(screen.getByText(LOGIN_ALERT_TITLE)).toBeOnTheScreen();
+      expect(screen.getByText(GUEST_REFUSAL)).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Close the dialog'));
+      expect(screen.queryByText(LOGIN_ALERT_TITLE)).toBeNull();
+    }
+    await settle();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(await DatabaseHelper.instance.getCartLocalDatabase()).toEqual([]);
+    expect(AppUtils.cartCount).toBe(0);
   });
 });
 

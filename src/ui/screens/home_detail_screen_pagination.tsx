@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import {
   memo,
   useCallback,
@@ -28,17 +27,17 @@ import type {
   Data as ProductData,
 } from '../../models/categories_detail_pagination';
 import { firstProductPageUrl, isServerOrigin } from '../../network/urls';
-import { appConfig } from '../../utils/app_config';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { Preferences } from '../../utils/preferences';
 import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { CategoryDetailBloc } from '../bloc/category_detail_bloc';
-import { addRecord, enquiryMessage, launchWhatsApp, refuseGuest } from '../product_actions';
+import { useProductActions } from '../product_actions';
 import { CartBadge } from '../widgets/cart_badge';
+import { LoginAlertDialog } from '../widgets/login_alert_dialog';
+import { NetworkPicture } from '../widgets/network_picture';
 import { PaginationWrapper } from '../widgets/pagination_wrapper';
-import { Skeleton } from '../widgets/skeleton';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import type { ScreenProps } from './routes';
@@ -133,7 +132,6 @@ interface Session {
   loading: boolean;
   /** Products loaded since the last (re)start, for the debug line. */
   count: number;
-  isGuest: boolean;
 }
 
 /** The first page's URL, from the stored number ("" when none: a guest has the guest number). */
@@ -183,7 +181,6 @@ export function HomeDetailScreenPagination({
     nextPageUrl: '',
     loading: false,
     count: 0,
-    isGuest: false,
   });
   // A screen pushed from here may change the collection: redraw the badge when it returns.
   useIsFocused();
@@ -255,12 +252,6 @@ export function HomeDetailScreenPagination({
         if (s.restartWhenReady) restart();
       },
     );
-    AppUtils.instance.checkIsGuest().then(
-      (isGuest) => {
-        s.isGuest = isGuest;
-      },
-      (error: unknown) => debugLog('Guest check failed:', error),
-    );
     return () => {
       open = false;
       s.generation += 1;
@@ -278,27 +269,7 @@ export function HomeDetailScreenPagination({
     [navigation],
   );
 
-  const onAdd = useCallback((product: ProductData) => {
-    if (session.current.isGuest) {
-      refuseGuest();
-    } else {
-      addRecord(product, redraw).catch((error: unknown) => {
-        debugLog('Adding to the collection failed:', error);
-      });
-    }
-    redraw();
-  }, []);
-
-  const onWhatsApp = useCallback((product: ProductData) => {
-    if (session.current.isGuest) {
-      refuseGuest();
-      return;
-    }
-    const enquiry = { phone: appConfig().whatsappNumber, message: enquiryMessage(product, ' - ') };
-    launchWhatsApp(enquiry).catch((error: unknown) => {
-      debugLog('WhatsApp enquiry failed:', error);
-    });
-  }, []);
+  const { onAdd, onWhatsApp, refusal } = useProductActions('grid', redraw);
 
   const cardHeight = cardHeightFor(width, height);
   const pictureHeight = height / 5;
@@ -382,6 +353,7 @@ export function HomeDetailScreenPagination({
       <View style={styles.body}>
         {text === 'Online' ? _body() : AppUtils.instance.errorMessage(text, width)}
       </View>
+      <LoginAlertDialog alert={refusal} />
       <SnackBarHost ref={scaffoldKey} />
     </View>
   );
@@ -424,10 +396,12 @@ const ProductCard = memo(function ProductCard({
         onPress={() => onOpen(product)}
         style={styles.card}
       >
-        <ProductPicture
+        <NetworkPicture
           url={picture}
           recyclingKey={String(product.id ?? picture ?? '')}
-          height={pictureHeight}
+          style={[styles.picture, { height: pictureHeight }]}
+          placeholderHeight={150}
+          placeholderWidth={200}
         />
         <View style={styles.details}>
           <View style={styles.nameRow}>
@@ -464,38 +438,6 @@ const ProductCard = memo(function ProductCard({
     </View>
   );
 });
-
-/** The picture over a shimmering placeholder until it has loaded. */
-function ProductPicture({
-  url,
-  recyclingKey,
-  height,
-}: {
-  url: string | undefined;
-  recyclingKey: string;
-  height: number;
-}) {
-  // Keyed by URL: a recycled cell shows the placeholder again until its own picture loads.
-  const [loadedUrl, setLoadedUrl] = useState<string>();
-  return (
-    <View style={[styles.picture, { height }]}>
-      {loadedUrl !== url && (
-        <View style={styles.placeholder} testID="picture-placeholder">
-          <Skeleton height={150} width={200} radius={4} />
-        </View>
-      )}
-      {url !== undefined && (
-        <Image
-          source={{ uri: url }}
-          recyclingKey={recyclingKey}
-          contentFit="fill"
-          onLoad={() => setLoadedUrl(url)}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
-    </View>
-  );
-}
 
 /** One attribute row: the label at its own width, the value in the rest. */
 function lableLayout(attribute: Attributes, index: number): ReactElement {
@@ -556,7 +498,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   details: { marginTop: 5, paddingHorizontal: 10, paddingTop: 5 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   name: { flex: 1, color: '#000000', fontSize: 14, fontWeight: 'bold' },
