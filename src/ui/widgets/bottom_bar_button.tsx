@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, colorString } from '../../utils/colors';
+
+const BAR_HEIGHT = 50;
+
+/** The bar's size: 50 high above the home indicator, the orange reaching beneath it. */
+function useBarStyle() {
+  const { bottom } = useSafeAreaInsets();
+  return { height: BAR_HEIGHT + bottom, paddingBottom: bottom };
+}
+
+/** A screen's bottom button: the width of the screen, 50 high, white bold text on orange. */
+export function BottomBarButton({
+  label,
+  onPress,
+  fontSize = 14,
+}: {
+  label: string;
+  onPress: () => void;
+  fontSize?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, useBarStyle()]}
+    >
+      <Text style={[styles.label, { fontSize }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The bottom bar's room with nothing in it, so the content does not move when a button comes. */
+export function BottomBarSpace() {
+  return <View testID="empty-bottom-bar" style={useBarStyle()} />;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorString(AppColors.orange),
+  },
+  label: { color: colorString(AppColors.white), fontWeight: 'bold' },
+});
