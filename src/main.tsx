@@ -14,8 +14,10 @@ import { AppSettingProvider } from './provider/app_setting_provider';
 import { holderMaker, holderValue, ProviderScope } from './provider/provider_scope';
 import { UserBloc } from './ui/bloc/user_bloc';
 import { getMessage } from './ui/push_setup';
+import { AddReviewScreen } from './ui/screens/add_review_screen';
 import { PlaceholderScreen } from './ui/screens/placeholder_screen';
 import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
+import { ReviewScreeen } from './ui/screens/review_screeen';
 import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/routes';
 import { SplashScreenPage } from './ui/screens/splash_screen_page';
 import { OFFLINE_REPORT } from './ui/widgets/use_connectivity_text';
@@ -42,8 +44,8 @@ export const SCREENS: ScreenTable = {
   HomeDetailDescription: PlaceholderScreen,
   FullImageScreen: PlaceholderScreen,
   CartScreenInsideGallery: PlaceholderScreen,
-  ReviewScreeen: PlaceholderScreen,
-  AddReviewScreen: PlaceholderScreen,
+  ReviewScreeen,
+  AddReviewScreen,
   FAQ: PlaceholderScreen,
   PrivacyPolicy: PlaceholderScreen,
   RegistrationScreen: PlaceholderScreen,

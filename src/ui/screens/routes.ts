@@ -17,7 +17,8 @@ export type RootStackParamList = {
   FullImageScreen: { url: string };
   CartScreenInsideGallery: { isFromHome: boolean; categoryId: string };
   ReviewScreeen: { productId: string };
-  AddReviewScreen: { productId: string };
+  /** `ratingOfUser` is empty for a new review; both are the user's own review otherwise. */
+  AddReviewScreen: { productId: string; commentOFUser: string; ratingOfUser: string };
   FAQ: undefined;
   PrivacyPolicy: undefined;
   RegistrationScreen: undefined;
