@@ -24,6 +24,14 @@ jest.mock('../src/platform/reachability', () =>
 );
 // A multipart file part here is a Blob, as in a browser; the phone's file object is not readable.
 jest.mock('../src/platform/form_file', () => jest.requireActual('../src/platform/form_file.ts'));
+// No share sheet here: the stand-in keeps each request (`shareSheetStandIn`) and answers as told.
+jest.mock('../src/platform/share_sheet', () =>
+  jest.requireActual('../src/platform/share_sheet.ts'),
+);
+// Pictures for sharing come over HTTP from the test's server, as `data:` URLs.
+jest.mock('../src/platform/picture_cache', () =>
+  jest.requireActual('../src/platform/picture_cache.ts'),
+);
 // The photo-library permission answers as a device whose user allows it.
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
