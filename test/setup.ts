@@ -42,6 +42,34 @@ jest.mock('expo-image-picker', () => ({
     expires: 'never',
     accessPrivileges: 'all',
   })),
+  // The camera is allowed; camera and gallery come back cancelled unless a test says otherwise.
+  requestCameraPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+// Turning a picture upright saves a JPEG copy: here its bytes are "upright:" and the source URI.
+jest.mock('expo-image-manipulator', () => ({
+  ...jest.requireActual('expo-image-manipulator'),
+  ImageManipulator: {
+    manipulate: jest.fn((uri: string) => ({
+      release: jest.fn(),
+      renderAsync: async () => ({
+        width: 1,
+        height: 1,
+        release: jest.fn(),
+        saveAsync: async () => ({
+          uri: `data:image/jpeg;base64,${Buffer.from(`upright:${uri}`).toString('base64')}`,
+          width: 1,
+          height: 1,
+        }),
+      }),
+    })),
+  },
 }));
 // The installed app as a device build of the app config reports it; tests may set other values.
 jest.mock('expo-application', () => ({
@@ -74,6 +102,42 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     },
   };
 });
+// The web view draws nothing here: a test plays a page's loads, errors and link taps through the
+// props of the view with the test id "web-view" (fireEvent(view, 'loadEnd'), ...).
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, { ...props, testID: 'web-view' });
+  return { __esModule: true, WebView, default: WebView };
+});
+// No Firebase here: a message arrives when a test calls the handler given to `onMessage`; the
+// device token is "test-device-token" unless a test says otherwise.
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  getMessaging: jest.fn(() => ({})),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(async () => null),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'test-device-token'),
+}));
+// Local notifications are recorded, not shown: each request stays in the mocks' calls.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  ...jest.requireActual('expo-notifications/build/Notifications.types'),
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  scheduleNotificationAsync: jest.fn(async ({ identifier }: { identifier?: string }) => identifier),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app config of a default build, as the app reads it through expo-constants on a device.
