@@ -15,7 +15,10 @@ import { holderMaker, holderValue, ProviderScope } from './provider/provider_sco
 import { UserBloc } from './ui/bloc/user_bloc';
 import { getMessage } from './ui/push_setup';
 import { AddReviewScreen } from './ui/screens/add_review_screen';
+import { BaseAboutUs } from './ui/screens/base_about_us';
+import { FAQ } from './ui/screens/faq';
 import { PlaceholderScreen } from './ui/screens/placeholder_screen';
+import { PrivacyPolicy } from './ui/screens/privacy_policy';
 import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
 import { ReviewScreeen } from './ui/screens/review_screeen';
 import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/routes';
@@ -39,15 +42,15 @@ export const SCREENS: ScreenTable = {
   '/login': PlaceholderScreen,
   '/homepage': PlaceholderScreen,
   '/otpVerify': PlaceholderScreen,
-  BaseAboutUs: PlaceholderScreen,
+  BaseAboutUs,
   HomeDetailScreenPagination,
   HomeDetailDescription: PlaceholderScreen,
   FullImageScreen: PlaceholderScreen,
   CartScreenInsideGallery: PlaceholderScreen,
   ReviewScreeen,
   AddReviewScreen,
-  FAQ: PlaceholderScreen,
-  PrivacyPolicy: PlaceholderScreen,
+  FAQ,
+  PrivacyPolicy,
   RegistrationScreen: PlaceholderScreen,
   ProfileScreen: PlaceholderScreen,
   EditProfile: PlaceholderScreen,

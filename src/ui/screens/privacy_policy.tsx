@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { privacyPolicyPageUrl } from '../../network/urls';
+import { InfoPageFrame } from '../widgets/info_page_frame';
+import { AboutUsScreen } from './about_us_screen';
+import type { ScreenProps } from './routes';
+
+/** The server's privacy page, opened from the drawer. */
+export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
+  return (
+    <InfoPageFrame title="Privacy policy" onBack={() => navigation.goBack()}>
+      <View style={styles.body}>
+        <AboutUsScreen url={privacyPolicyPageUrl()} />
+      </View>
+    </InfoPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 10 },
+});
