@@ -17,6 +17,7 @@ import { getMessage } from './ui/push_setup';
 import { AddReviewScreen } from './ui/screens/add_review_screen';
 import { BaseAboutUs } from './ui/screens/base_about_us';
 import { FAQ } from './ui/screens/faq';
+import { CartScreenInsideGallery } from './ui/screens/cart_screen_inside_gallery';
 import { PlaceholderScreen } from './ui/screens/placeholder_screen';
 import { PrivacyPolicy } from './ui/screens/privacy_policy';
 import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
@@ -46,7 +47,7 @@ export const SCREENS: ScreenTable = {
   HomeDetailScreenPagination,
   HomeDetailDescription: PlaceholderScreen,
   FullImageScreen: PlaceholderScreen,
-  CartScreenInsideGallery: PlaceholderScreen,
+  CartScreenInsideGallery,
   ReviewScreeen,
   AddReviewScreen,
   FAQ,
