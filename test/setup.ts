@@ -42,6 +42,34 @@ jest.mock('expo-image-picker', () => ({
     expires: 'never',
     accessPrivileges: 'all',
   })),
+  // The camera is allowed; camera and gallery come back cancelled unless a test says otherwise.
+  requestCameraPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+// Turning a picture upright saves a JPEG copy: here its bytes are "upright:" and the source URI.
+jest.mock('expo-image-manipulator', () => ({
+  ...jest.requireActual('expo-image-manipulator'),
+  ImageManipulator: {
+    manipulate: jest.fn((uri: string) => ({
+      release: jest.fn(),
+      renderAsync: async () => ({
+        width: 1,
+        height: 1,
+        release: jest.fn(),
+        saveAsync: async () => ({
+          uri: `data:image/jpeg;base64,${Buffer.from(`upright:${uri}`).toString('base64')}`,
+          width: 1,
+          height: 1,
+        }),
+      }),
+    })),
+  },
 }));
 // The installed app as a device build of the app config reports it; tests may set other values.
 jest.mock('expo-application', () => ({

@@ -1,0 +1,29 @@
+// Turning a picked picture upright. The picker hands back the file as stored, EXIF orientation tag
+// and all (its `exif` option only reports the tags), so the manipulator, which applies the tag when
+// it decodes (and browsers do when they draw), saves an upright copy. Jest mocks the module.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import type { FilePart } from './form_file';
+import { fileNameOfUri, safeFileName } from './picture_picker';
+
+/** An upright JPEG copy of the picture at full quality, under the copy's own file name. */
+export async function turnUpright(picture: FilePart): Promise<FilePart> {
+  const context = ImageManipulator.manipulate(picture.uri);
+  try {
+    const rendered = await context.renderAsync();
+    try {
+      const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+      return {
+        uri: saved.uri,
+        // The web build gives a blob: or data: URL, which names no file.
+        name: safeFileName(fileNameOfUri(saved.uri)),
+        type: 'image/jpeg',
+      };
+    } finally {
+      rendered.release();
+    }
+  } finally {
+    // The decoded pictures are large; the saved file is all that is needed.
+    context.release();
+  }
+}
