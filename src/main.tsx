@@ -21,9 +21,11 @@ import { CartScreenInsideGallery } from './ui/screens/cart_screen_inside_gallery
 import { PlaceholderScreen } from './ui/screens/placeholder_screen';
 import { PrivacyPolicy } from './ui/screens/privacy_policy';
 import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
+import { LoginPage } from './ui/screens/login_page';
 import { ReviewScreeen } from './ui/screens/review_screeen';
 import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/routes';
 import { SplashScreenPage } from './ui/screens/splash_screen_page';
+import { VerifyCode } from './ui/screens/verify_code';
 import { OFFLINE_REPORT } from './ui/widgets/use_connectivity_text';
 import { AppUtils } from './utils/app_utils';
 import { AppColors, colorString } from './utils/colors';
@@ -40,9 +42,9 @@ export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
 export const SCREENS: ScreenTable = {
   '/': SplashScreenPage,
-  '/login': PlaceholderScreen,
+  '/login': LoginPage,
   '/homepage': PlaceholderScreen,
-  '/otpVerify': PlaceholderScreen,
+  '/otpVerify': VerifyCode,
   BaseAboutUs,
   HomeDetailScreenPagination,
   HomeDetailDescription: PlaceholderScreen,

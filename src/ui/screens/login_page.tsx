@@ -1,0 +1,449 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Details } from '../../models/otp_send';
+import { AppSettingProvider } from '../../provider/app_setting_provider';
+import { useHolder } from '../../provider/provider_scope';
+import { appConfig } from '../../utils/app_config';
+import { AppUtils } from '../../utils/app_utils';
+import { AppColors, colorString, colorWithOpacity } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
+import { showToast } from '../../utils/toast';
+import { openExternalLink } from '../../utils/url_launcher';
+import { LoginBloc } from '../bloc/login_bloc';
+import {
+  profileWrites,
+  requestFailureText,
+  SIGN_IN_TOAST,
+  signInAndGoHome,
+  useOpenWhileShown,
+  type SignInSession,
+  type SignInWrite,
+} from '../sign_in_actions';
+import { BusyOverlay } from '../widgets/busy_overlay';
+import { LoginAlertDialog, useLoginAlert } from '../widgets/login_alert_dialog';
+import { StatusBarBand } from '../widgets/status_bar_band';
+import { useConnectivityText } from '../widgets/use_connectivity_text';
+import type { ScreenProps } from './routes';
+
+const logo = require('../../../assets/images/logo.png') as number;
+
+const ORANGE = colorString(AppColors.orange);
+const LAVENDER = 0xffe1e0f5;
+const INVALID_NUMBER = 'Please enter a valid number';
+const MOBILE_LENGTH = 10;
+const OTP_LENGTH = 4;
+
+/** What the replies and taps read at once, whatever has been drawn. */
+interface Session extends SignInSession {
+  /** A request is under way: a second tap must not start another. */
+  busy: boolean;
+  /** Admitted: the move to the home is on its way, so nothing more is sent. */
+  signedIn: boolean;
+  /** The profile of the last code request the server accepted, and the number it came for. */
+  pendingDetails: Details | undefined;
+  pendingFor: string | undefined;
+}
+
+/** Sign-in with a number: by a one-time code, directly, or as the guest, as the settings say. */
+export function LoginPage({ navigation }: ScreenProps<'/login'>) {
+  const settings = useHolder(AppSettingProvider).appSettings;
+  const strOtp = settings?.strOtp === true;
+  const isGuestUser = settings?.isGuestUser === true;
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const [mobileController, setMobile] = useState('');
+  const [otpController, setOtp] = useState('');
+  const scaffoldKey = useRef<SnackBarHandle>(null);
+  const [loginBloc] = useState(() => new LoginBloc());
+  const [isBusy, setIsBusy] = useState(false);
+  // Once a code was sent these stay set for the life of the screen.
+  const [showOtpField, setShowOtpField] = useState(false);
+  const [showOtpActions, setShowOtpActions] = useState(false);
+  const [nextDisabled, setNextDisabled] = useState(false);
+  const loginAlert = useLoginAlert();
+  const session = useRef<Session>({
+    open: true,
+    busy: false,
+    signedIn: false,
+    pendingDetails: undefined,
+    pendingFor: undefined,
+  });
+  useOpenWhileShown(session);
+  const { text } = useConnectivityText();
+
+  function showSnackBar(message: string): void {
+    AppUtils.instance.showSnackBar(scaffoldKey, message, AppColors.red, 2);
+  }
+
+  /**
+   * Sends one request with the busy overlay up; the overlay goes before anything else happens with
+   * the reply. A request without a usable reply is told in the snack bar. Ignored while another runs.
+   */
+  async function runRequest<T>(send: () => Promise<T>, handle: (reply: T) => void): Promise<void> {
+    const s = session.current;
+    if (s.busy || s.signedIn) return;
+    s.busy = true;
+    setIsBusy(true);
+    let reply: T;
+    try {
+      reply = await send();
+    } catch (error) {
+      debugLog('Sign-in request failed:', error);
+      if (!s.open) return;
+      s.busy = false;
+      setIsBusy(false);
+      showSnackBar(requestFailureText(error));
+      return;
+    }
+    if (!s.open) return;
+    s.busy = false;
+    setIsBusy(false);
+    handle(reply);
+  }
+
+  function signIn(writes: SignInWrite[]): void {
+    session.current.signedIn = true;
+    void signInAndGoHome(navigation, writes);
+  }
+
+  function _optionsDialogBox(message: string): void {
+    loginAlert.show(message);
+  }
+
+  /** Asks for a code for `number`; once the server accepts, `onAccepted` runs before the toast. */
+  function requestCode(number: string, onAccepted: () => void): void {
+    void runRequest(
+      () => loginBloc.getOtp(number),
+      (reply) => {
+        if (reply === undefined) return;
+        if (reply.status !== true) {
+          _optionsDialogBox(reply.message ?? '');
+          return;
+        }
+        onAccepted();
+        session.current.pendingDetails = reply.data?.details;
+        session.current.pendingFor = number;
+        const message = reply.message ?? '';
+        if (message !== '') showToast(message, SIGN_IN_TOAST);
+      },
+    );
+  }
+
+  /** The number check of "NEXT", "done" and the guest button: false, with the toast, when it fails. */
+  function numberPasses(number: string): boolean {
+    if (session.current.busy) return false;
+    if (loginBloc.validate(number)) return true;
+    showToast(INVALID_NUMBER, SIGN_IN_TOAST);
+    return false;
+  }
+
+  function checkOtpIsTrueOrNot(number: string): void {
+    Keyboard.dismiss();
+    if (strOtp) loginWithOtp(number);
+    else _onButtonTap(number);
+  }
+
+  function loginWithOtp(number: string): void {
+    if (!numberPasses(number)) return;
+    requestCode(number, () => {
+      setShowOtpField(true);
+      setShowOtpActions(true);
+      setNextDisabled(true);
+    });
+  }
+
+  // The number is not checked here: the server answers for whatever the field holds.
+  function resendOtp(number: string): void {
+    requestCode(number, () => undefined);
+  }
+
+  function verifyOtpInLoginButton(): void {
+    const code = otpController;
+    if (code === '') {
+      showSnackBar('Please enter otp');
+      return;
+    }
+    if (code.length < OTP_LENGTH) {
+      showSnackBar('Please enter 4 digit otp');
+      return;
+    }
+    const number = mobileController;
+    void runRequest(
+      () => loginBloc.otpVerify(number, code),
+      (reply) => {
+        if (reply.status === true) {
+          const s = session.current;
+          // The profile belongs to the number its code was asked for, and to no other.
+          const details = s.pendingFor === number ? s.pendingDetails : undefined;
+          signIn([
+            ...profileWrites(details),
+            ['String', 'PREF_MOBILE', number],
+            ['Bool', 'PREF_LOGIN', true],
+            ['Bool', 'PREF_GUEST', false],
+          ]);
+          return;
+        }
+        AppUtils.instance
+          .clearPref()
+          .catch((error: unknown) => debugLog('Sign-in: the clean-up failed', error));
+        showSnackBar('Wrong otp!');
+      },
+    );
+  }
+
+  function _onButtonTap(number: string): void {
+    Keyboard.dismiss();
+    if (!numberPasses(number)) return;
+    void runRequest(
+      () => loginBloc.getOtp(number),
+      (reply) => {
+        if (reply === undefined) return;
+        if (reply.status === true && reply.data?.isVerify === true) {
+          signIn([
+            ['String', 'PREF_MOBILE', number],
+            ['Bool', 'PREF_LOGIN', true],
+            ['Bool', 'PREF_GUEST', number === appConfig().guestNumber],
+          ]);
+          return;
+        }
+        _optionsDialogBox(reply.message ?? '');
+      },
+    );
+  }
+
+  function _makePhoneCall(link: string): void {
+    void openExternalLink(link);
+  }
+
+  function _body() {
+    const adminLabel = settings?.strContactAdminLabel ?? '';
+    const adminContact = settings?.strAdminContact ?? '';
+    return (
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: top + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <Image
+              source={logo}
+              accessibilityLabel="QUOBERN"
+              contentFit="contain"
+              style={styles.logo}
+            />
+          </View>
+          <Text style={styles.prompt}>Please enter your mobile number to login</Text>
+          {loginTextField('number-pad')}
+          <FormButton
+            label="NEXT"
+            disabled={nextDisabled}
+            onPress={() => checkOtpIsTrueOrNot(mobileController)}
+          />
+          {showOtpField && (
+            <LoginTextField
+              value={otpController}
+              onChangeText={setOtp}
+              placeholder="Enter OTP here"
+              maxLength={OTP_LENGTH}
+              keyboardType="number-pad"
+              accessibilityLabel="OTP"
+            />
+          )}
+          {showOtpActions && (
+            <View style={styles.actionRow}>
+              <View style={styles.half}>
+                <FormButton label="Resend" onPress={() => resendOtp(mobileController)} />
+              </View>
+              <View style={styles.half}>
+                <FormButton label="Login" onPress={verifyOtpInLoginButton} />
+              </View>
+            </View>
+          )}
+          <Text style={styles.or}>OR</Text>
+          {strOtp && (
+            <FormButton
+              label="SIGN UP"
+              light
+              onPress={() => navigation.push('RegistrationScreen')}
+            />
+          )}
+          {isGuestUser && (
+            <FormButton
+              label="GUEST USER"
+              light
+              onPress={() => _onButtonTap(appConfig().guestNumber)}
+            />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${adminLabel} ${adminContact}`.trim() || 'Call the administrator'}
+            onPress={() => _makePhoneCall('tel:' + adminContact)}
+          >
+            <Text style={styles.contact} numberOfLines={4} ellipsizeMode="tail">
+              <Text style={styles.contactLabel}>{adminLabel + ' '}</Text>
+              <Text style={styles.contactNumber}>{adminContact}</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  function loginTextField(keyboardType: KeyboardTypeOptions) {
+    return (
+      <LoginTextField
+        value={mobileController}
+        onChangeText={setMobile}
+        placeholder="+91..."
+        maxLength={MOBILE_LENGTH}
+        keyboardType={keyboardType}
+        returnKeyType="done"
+        // "done" asks for a code, whatever the settings say and also while "NEXT" is disabled.
+        onSubmitEditing={() => loginWithOtp(mobileController)}
+        accessibilityLabel="Mobile number"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarBand />
+      {text === 'Online' ? _body() : AppUtils.instance.errorMessage(text, width)}
+      <BusyOverlay visible={text === 'Online' && isBusy} />
+      <LoginAlertDialog alert={loginAlert} />
+      <SnackBarHost ref={scaffoldKey} />
+    </View>
+  );
+}
+
+interface LoginTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  maxLength: number;
+  keyboardType: KeyboardTypeOptions;
+  accessibilityLabel: string;
+  returnKeyType?: 'done';
+  onSubmitEditing?: () => void;
+}
+
+/** A form field with a clear button while it is being edited; longer text is refused. */
+function LoginTextField({ value, onChangeText, maxLength, ...props }: LoginTextFieldProps) {
+  const [editing, setEditing] = useState(false);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        {...props}
+        value={value}
+        maxLength={maxLength}
+        // A paste past the limit is refused as typing is.
+        onChangeText={(next) => {
+          if (next.length <= maxLength) onChangeText(next);
+        }}
+        onFocus={() => setEditing(true)}
+        onBlur={() => setEditing(false)}
+        placeholderTextColor={colorWithOpacity(AppColors.black, 0.4)}
+        style={styles.input}
+      />
+      {editing && value !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Clear ${props.accessibilityLabel}`}
+          hitSlop={8}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <MaterialIcons name="clear" size={20} color={colorWithOpacity(AppColors.black, 0.54)} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+interface FormButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Lavender with black text, for the ways in other than the number. */
+  light?: boolean;
+}
+
+function FormButton({ label, onPress, disabled = false, light = false }: FormButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.button,
+        light ? styles.lightButton : styles.orangeButton,
+        disabled && styles.disabledButton,
+      ]}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          light && styles.lightButtonText,
+          disabled && styles.disabledText,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorString(AppColors.white) },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 30 },
+  column: { width: '100%', maxWidth: 500, gap: 20 },
+  header: {
+    height: 220,
+    borderRadius: 30,
+    backgroundColor: colorString(LAVENDER),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '60%', height: 120 },
+  prompt: { color: ORANGE, fontWeight: 'bold', fontSize: 16 },
+  field: {
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: colorWithOpacity(LAVENDER, 0.4),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, height: 50, fontSize: 16, color: colorString(AppColors.black) },
+  clear: { marginLeft: 8 },
+  button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  orangeButton: { backgroundColor: ORANGE },
+  lightButton: { backgroundColor: colorString(LAVENDER) },
+  disabledButton: { backgroundColor: colorWithOpacity(AppColors.black, 0.12) },
+  buttonText: { color: colorString(AppColors.white), fontSize: 16 },
+  lightButtonText: { color: colorString(AppColors.black), fontWeight: 'bold' },
+  disabledText: { color: colorWithOpacity(AppColors.black, 0.38) },
+  actionRow: { flexDirection: 'row', gap: 20 },
+  half: { flex: 1 },
+  or: { textAlign: 'center', fontSize: 16, color: colorString(AppColors.black) },
+  contact: { textAlign: 'center', fontSize: 14 },
+  contactLabel: { color: colorString(AppColors.black) },
+  contactNumber: { color: ORANGE, fontSize: 16, fontWeight: 'bold' },
+});
