@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, colorString } from '../../utils/colors';
+import { NetworkPicture } from '../widgets/network_picture';
+import { ZoomView } from '../widgets/zoom_view';
+import type { ScreenProps } from './routes';
+
+/** One picture on a black canvas, to pinch or double-tap into, with a cross that closes it. */
+export function FullImageScreen({ navigation, route }: ScreenProps<'FullImageScreen'>) {
+  // The picture it was opened with; it does not follow later params.
+  const [url] = useState(route.params.url);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ZoomView style={styles.canvas}>
+        <NetworkPicture
+          url={url}
+          style={{ width, height: width }}
+          placeholderHeight={height}
+          placeholderWidth={200}
+        />
+      </ZoomView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={12}
+        onPress={() => navigation.goBack()}
+        style={[styles.close, { top: insets.top + 20, right: insets.right + 20 }]}
+      >
+        <MaterialIcons name="close" size={28} color={colorString(AppColors.white)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorString(AppColors.black) },
+  canvas: { flex: 1 },
+  close: { position: 'absolute' },
+});
