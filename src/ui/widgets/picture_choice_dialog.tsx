@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FilePart } from '../../platform/form_file';
+import { pickPicture, type PictureSource } from '../../platform/picture_picker';
+import { debugLog } from '../../utils/debug_log';
+
+export interface PictureChoiceDialogProps {
+  visible: boolean;
+  /** Size of the "Choose From" title. */
+  titleSize: number;
+  onChoose: (source: PictureSource) => void;
+  /** A tap outside the dialog or the system back action. */
+  onDismiss: () => void;
+}
+
+/** "Choose From", then "Camera" and "Gallery"; a tap outside closes it. */
+export function PictureChoiceDialog({
+  visible,
+  titleSize,
+  onChoose,
+  onDismiss,
+}: PictureChoiceDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.scrim}>
+        {/* Behind the dialog, so a tap outside it closes it and one on it does not. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.dialog}>
+          <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+            Choose From
+          </Text>
+          <View style={styles.divider} />
+          <Choice label="Camera" onPress={() => onChoose('camera')} />
+          <Choice label="Gallery" onPress={() => onChoose('gallery')} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    marginHorizontal: 'auto',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingVertical: 12,
+    elevation: 24,
+  },
+  title: { fontWeight: 'bold', textAlign: 'center', color: '#000000', paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  choice: { paddingHorizontal: 24, paddingVertical: 12 },
+  choiceText: { fontSize: 20, color: '#000000' },
+});
+
+export interface PictureChoiceOptions {
+  /** A cancelled camera or gallery leaves the dialog open (else it closes). */
+  keepOpenOnCancel: boolean;
+  /** The picked picture, after the dialog has closed. */
+  onPicked: (picture: FilePart) => void | Promise<void>;
+  /** The camera permission was refused; the dialog has closed. */
+  onDenied: () => void;
+}
+
+/** The dialog's state and its picking: one pick at a time, failures logged. */
+export function usePictureChoice({ keepOpenOnCancel, onPicked, onDenied }: PictureChoiceOptions) {
+  const [visible, setVisible] = useState(false);
+  const picking = useRef(false);
+
+  const choose = async (source: PictureSource): Promise<void> => {
+    // A second tap while the camera or gallery is opening must not open another.
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const outcome = await pickPicture(source);
+      if (outcome.kind === 'picked') {
+        setVisible(false);
+        await onPicked(outcome.picture);
+      } else if (outcome.kind === 'denied') {
+        setVisible(false);
+        onDenied();
+      } else if (!keepOpenOnCancel) {
+        setVisible(false);
+      }
+    } catch (e) {
+      debugLog('The picture could not be picked:', e);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  return {
+    visible,
+    open: () => setVisible(true),
+    close: () => setVisible(false),
+    choose: (source: PictureSource) => void choose(source),
+  };
+}
