@@ -1,0 +1,268 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image as PictureView } from 'expo-image';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { UpdateProfileModel } from '../../models/update_profile';
+import { decodeReply } from '../../network/reply_outcomes';
+import { profileUpdateUrl } from '../../network/urls';
+import type { FilePart } from '../../platform/form_file';
+import { turnUpright } from '../../platform/upright_picture';
+import { AppUtils } from '../../utils/app_utils';
+import { AppColors } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
+import { showToast } from '../../utils/toast';
+import {
+  CONFIRMATION_TOAST,
+  SOMETHING_WENT_WRONG,
+  UnusableReplyError,
+  readStoredProfile,
+  sendProfileForm,
+  storeProfile,
+  useRequestRunner,
+} from '../profile_form';
+import { AppBar } from '../widgets/app_bar';
+import { BusyOverlay } from '../widgets/busy_overlay';
+import { EditableAvatar } from '../widgets/editable_avatar';
+import { FilledButton } from '../widgets/filled_button';
+import { FormField } from '../widgets/form_field';
+import { NetworkPicture } from '../widgets/network_picture';
+import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
+import type { ScreenProps } from './routes';
+
+const GLYPH_COLOUR = '#555555';
+
+interface Texts {
+  firstName: string;
+  lastName: string;
+  email: string;
+  firmName: string;
+  city: string;
+}
+
+const EMPTY_TEXTS: Texts = { firstName: '', lastName: '', email: '', firmName: '', city: '' };
+
+/** Changes the signed-in user's profile on the server, then stores what the server answers. */
+export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
+  const [image, setImage] = useState<FilePart>();
+  const [isBusy, setIsBusy] = useState(false);
+  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
+  const scaffoldKey = useRef<SnackBarHandle>(null);
+  const [mobile, setMobile] = useState('');
+  const [imageUrl, setImageUrl] = useState('');
+  const [showNetworkImage, setShowNetworkImage] = useState(false);
+  const [imagePicked, setImagePicked] = useState(false);
+
+  const snackBar = (text: string) =>
+    AppUtils.instance.showSnackBar(scaffoldKey, text, AppColors.red, 2);
+
+  // A failed request (no reply, a body that does not decode) leaves the form usable again.
+  const requests = useRequestRunner(() => {
+    setIsBusy(false);
+    snackBar(SOMETHING_WENT_WRONG);
+  });
+
+  useEffect(() => {
+    let open = true;
+    readStoredProfile().then(
+      (stored) => {
+        if (!open) return;
+        setMobile(stored.mobile);
+        setImageUrl(stored.imageUrl);
+        if (stored.imageUrl !== '') setShowNetworkImage(true);
+        setTexts({
+          firstName: stored.firstName,
+          lastName: stored.lastName,
+          firmName: stored.firmName,
+          city: stored.city,
+          email: stored.email,
+        });
+      },
+      (e: unknown) => debugLog('The profile could not be read:', e),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const pictureChoice = usePictureChoice({
+    keepOpenOnCancel: false,
+    onPicked: async (picked) => {
+      let upright: FilePart;
+      try {
+        upright = await turnUpright(picked);
+      } catch (e) {
+        debugLog('The picture could not be turned upright:', e);
+        snackBar(SOMETHING_WENT_WRONG);
+        return;
+      }
+      if (!requests.isOpen()) return;
+      setImage(upright);
+      setShowNetworkImage(false);
+      setImagePicked(true);
+    },
+    onDenied: () => snackBar('Please allow the camera in the settings'),
+  });
+
+  const setText = (key: keyof Texts) => (value: string) =>
+    setTexts((current) => ({ ...current, [key]: value }));
+
+  async function updateProfile(): Promise<void> {
+    if (texts.firstName === '') {
+      snackBar('Please enter first name');
+      return;
+    }
+    const fields = {
+      first_name: texts.firstName,
+      last_name: texts.lastName,
+      email: texts.email,
+      city: texts.city,
+      firm_name: texts.firmName,
+    };
+    await requests.run(async () => {
+      setIsBusy(true);
+      const reply = await sendProfileForm(profileUpdateUrl(mobile), fields, image);
+      if (!requests.isOpen()) return;
+      setIsBusy(false);
+      if (reply.status !== 200) {
+        snackBar(SOMETHING_WENT_WRONG);
+        return;
+      }
+      const answer = decodeReply('profileUpdate', reply, UpdateProfileModel.fromJson);
+      if (answer?.status === false) {
+        snackBar(answer.message ?? SOMETHING_WENT_WRONG);
+        return;
+      }
+      const data = answer?.status === true ? answer.data : undefined;
+      if (!data) throw new UnusableReplyError('profile update');
+      storeProfile([
+        ['String', 'PREF_MOBILE', data.mobileNo],
+        ['String', 'PREF_FIRSTNAME', data.name],
+        ['String', 'PREF_LASTNAME', data.lastName],
+        ['String', 'PREF_EMAIL', data.email],
+        ['String', 'PREF_FIRMNAME', data.firmName],
+        ['String', 'PREF_CITY', data.city],
+        ['String', 'PREF_IMAGE', data.fullImage],
+      ]);
+      navigation.replace('/homepage');
+      showToast('Profile Updated Successfully', CONFIRMATION_TOAST);
+    });
+  }
+
+  function avatar(): ReactElement {
+    if (showNetworkImage) {
+      return (
+        <NetworkPicture
+          url={imageUrl}
+          style={StyleSheet.absoluteFill}
+          placeholderHeight={120}
+          placeholderWidth={120}
+          contentFit="cover"
+        />
+      );
+    }
+    if (imagePicked && image) {
+      return (
+        <PictureView
+          testID="picked-picture"
+          source={{ uri: image.uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      );
+    }
+    return <MaterialCommunityIcons name="account" size={80} color={GLYPH_COLOUR} />;
+  }
+
+  function editProfileData(
+    glyph: ReactNode,
+    label: string,
+    hint: string,
+    key: keyof Texts,
+    keyboard: 'default' | 'email-address' = 'default',
+  ): ReactElement {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <FormField
+          look="underlined"
+          hint={hint}
+          value={texts[key]}
+          onChangeText={setText(key)}
+          leading={glyph}
+          keyboardType={keyboard}
+        />
+      </View>
+    );
+  }
+
+  function _body(): ReactElement {
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.avatar}>
+          <EditableAvatar size={120} bordered onEdit={pictureChoice.open}>
+            {avatar()}
+          </EditableAvatar>
+        </View>
+        {editProfileData(glyphOf('account'), 'First Name', 'Enter First Name', 'firstName')}
+        {editProfileData(glyphOf('account'), 'Last Name', 'Enter Last name', 'lastName')}
+        {editProfileData(
+          <MaterialIcons name="email" size={24} color={GLYPH_COLOUR} />,
+          'Email Id',
+          'Enter Email id',
+          'email',
+          'email-address',
+        )}
+        {editProfileData(glyphOf('briefcase-outline'), 'Firm Name', 'Enter Firm Name', 'firmName')}
+        {editProfileData(
+          <MaterialIcons name="location-city" size={24} color={GLYPH_COLOUR} />,
+          'City',
+          'Enter city',
+          'city',
+        )}
+        <FilledButton
+          label="SAVE"
+          fontSize={17}
+          background={AppColors.primary}
+          onPress={() => void updateProfile()}
+          style={styles.save}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Edit Profile" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {_body()}
+        <BusyOverlay visible={isBusy} />
+      </KeyboardAvoidingView>
+      <PictureChoiceDialog
+        visible={pictureChoice.visible}
+        titleSize={10}
+        onChoose={pictureChoice.choose}
+        onDismiss={pictureChoice.close}
+      />
+      <SnackBarHost ref={scaffoldKey} />
+    </View>
+  );
+}
+
+function glyphOf(name: 'account' | 'briefcase-outline'): ReactElement {
+  return <MaterialCommunityIcons name={name} size={24} color={GLYPH_COLOUR} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  avatar: { alignItems: 'center', paddingVertical: 20 },
+  row: { marginTop: 15 },
+  label: { fontSize: 15, fontWeight: '500', color: '#000000', marginBottom: 4 },
+  save: { marginTop: 20 },
+});
