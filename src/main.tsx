@@ -18,8 +18,11 @@ import { AddReviewScreen } from './ui/screens/add_review_screen';
 import { BaseAboutUs } from './ui/screens/base_about_us';
 import { FAQ } from './ui/screens/faq';
 import { CartScreenInsideGallery } from './ui/screens/cart_screen_inside_gallery';
+import { EditProfile } from './ui/screens/edit_profile';
 import { PlaceholderScreen } from './ui/screens/placeholder_screen';
 import { PrivacyPolicy } from './ui/screens/privacy_policy';
+import { ProfileScreen } from './ui/screens/profile_screen';
+import { RegistrationScreen } from './ui/screens/registration_screen';
 import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
 import { LoginPage } from './ui/screens/login_page';
 import { ReviewScreeen } from './ui/screens/review_screeen';
@@ -54,9 +57,9 @@ export const SCREENS: ScreenTable = {
   AddReviewScreen,
   FAQ,
   PrivacyPolicy,
-  RegistrationScreen: PlaceholderScreen,
-  ProfileScreen: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  RegistrationScreen,
+  ProfileScreen,
+  EditProfile,
 };
 
 /** The light theme: deep-orange primary; screens colour their own bars in the app's orange. */
