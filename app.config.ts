@@ -15,6 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.quobern.app',
+    // canOpenURL answers only for the schemes listed here: the WhatsApp enquiry and phone calls.
+    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'tel'] },
   },
   android: {
     package: ANDROID_PACKAGE,
@@ -29,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     favicon: './assets/favicon.png',
   },
+  // The same two schemes as Android <queries>.
+  plugins: ['./plugins/with_link_queries'],
   extra: {
     serverBaseUrl: process.env.EXPO_PUBLIC_SERVER_BASE_URL || DEMO_SERVER_BASE_URL,
     // Ten digits, without the country code.
