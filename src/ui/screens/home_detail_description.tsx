@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,9 +11,10 @@ import { AppBar } from '../widgets/app_bar';
 import { CartBadge } from '../widgets/cart_badge';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { PictureSlider } from '../widgets/picture_slider';
+import { RatingBadge } from '../widgets/rating_badge';
 import { StatusBarBand } from '../widgets/status_bar_band';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
-import { ratingText } from './home_detail_screen_pagination';
+import { WhatsAppButton } from '../widgets/whatsapp_button';
 import type { ScreenProps } from './routes';
 
 const ORANGE = colorString(AppColors.orange);
@@ -22,7 +22,6 @@ const WHITE = colorString(AppColors.white);
 const BLACK = colorString(AppColors.black);
 const GREY = colorString(AppColors.grey);
 const DEEP_PURPLE = colorString(0xff673ab7);
-const WHATSAPP_GREEN = colorString(0xff4caf50);
 // The information card starts this far down, over the lower part of a taller slider.
 const CARD_TOP = 260;
 const MARKS_ABOVE_CARD = 25;
@@ -88,15 +87,7 @@ export function HomeDetailDescription({ navigation, route }: ScreenProps<'HomeDe
               onOpen={openPicture}
             />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ask on WhatsApp"
-            hitSlop={8}
-            onPress={() => onWhatsApp(product)}
-            style={styles.whatsApp}
-          >
-            <MaterialCommunityIcons name="whatsapp" size={20} color={WHATSAPP_GREEN} />
-          </Pressable>
+          <WhatsAppButton radius={15} glyphSize={20} onPress={() => onWhatsApp(product)} />
           <InformationCard product={product} onReviews={openReviews} />
         </View>
       </ScrollView>
@@ -143,14 +134,10 @@ function InformationCard({
     <View style={styles.card}>
       <View style={styles.nameRow}>
         <Text style={styles.name}>{product.productName ?? ''}</Text>
-        <View style={styles.rating} testID="rating-box">
-          {product.is_rating === true && product.rating !== undefined && (
-            <>
-              <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
-              <MaterialIcons name="star" size={12} color={WHITE} />
-            </>
-          )}
-        </View>
+        <RatingBadge
+          rating={product.is_rating === true ? product.rating : undefined}
+          testID="rating-box"
+        />
       </View>
       <View style={styles.attributes}>
         {attributes.map((attribute, index) => (
@@ -199,17 +186,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   slider: { position: 'absolute', top: 0, left: 0 },
-  whatsApp: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     marginTop: CARD_TOP,
     marginHorizontal: 15,
@@ -227,15 +203,6 @@ const styles = StyleSheet.create({
     paddingRight: 15,
   },
   name: { flex: 1, fontSize: 17, fontWeight: 'bold', color: BLACK },
-  rating: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-    borderRadius: 5,
-    backgroundColor: ORANGE,
-  },
-  ratingText: { color: WHITE },
   attributes: { paddingLeft: 15, paddingTop: 15, paddingRight: 15 },
   divider: { height: 0.5, backgroundColor: GREY },
   attribute: {

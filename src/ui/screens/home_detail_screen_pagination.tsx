@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
@@ -38,13 +38,14 @@ import { CartBadge } from '../widgets/cart_badge';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
 import { PaginationWrapper } from '../widgets/pagination_wrapper';
+import { RatingBadge } from '../widgets/rating_badge';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
+import { WhatsAppButton } from '../widgets/whatsapp_button';
 import type { ScreenProps } from './routes';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
-const WHATSAPP_GREEN = colorString(0xff4caf50);
 const FIRST_PAGE_FAILED = 'Something went wrong';
 // The grid's margins and gaps: 10 left and right, 10 between the columns, 20 above every row.
 const SIDE_MARGIN = 10;
@@ -156,10 +157,7 @@ export function cardHeightFor(width: number, height: number): number {
   return (cardWidth * Math.max(free, 1)) / (width / 2);
 }
 
-/** The rating as the badge shows it: a whole one with one decimal place (4.0). */
-export function ratingText(rating: number): string {
-  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
-}
+export { ratingText } from '../widgets/rating_badge';
 
 /** The product grid of one category, loaded page by page while the screen is online. */
 export function HomeDetailScreenPagination({
@@ -409,10 +407,7 @@ const ProductCard = memo(function ProductCard({
               {product.productName}
             </Text>
             {product.is_rating === true && product.rating !== undefined && (
-              <View style={styles.rating} testID="rating-badge">
-                <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
-                <MaterialIcons name="star" size={12} color={WHITE} />
-              </View>
+              <RatingBadge rating={product.rating} style={styles.rating} testID="rating-badge" />
             )}
           </View>
           {(product.attributes ?? []).map(lableLayout)}
@@ -426,15 +421,7 @@ const ProductCard = memo(function ProductCard({
       >
         <MaterialIcons name="add-to-photos" size={24} color={WHITE} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Ask on WhatsApp"
-        hitSlop={8}
-        onPress={() => onWhatsApp(product)}
-        style={styles.whatsApp}
-      >
-        <MaterialCommunityIcons name="whatsapp" size={15} color={WHATSAPP_GREEN} />
-      </Pressable>
+      <WhatsAppButton radius={10} glyphSize={15} onPress={() => onWhatsApp(product)} />
     </View>
   );
 });
@@ -501,16 +488,7 @@ const styles = StyleSheet.create({
   details: { marginTop: 5, paddingHorizontal: 10, paddingTop: 5 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   name: { flex: 1, color: '#000000', fontSize: 14, fontWeight: 'bold' },
-  rating: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: 5,
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-    borderRadius: 5,
-    backgroundColor: ORANGE,
-  },
-  ratingText: { color: WHITE },
+  rating: { marginLeft: 5 },
   attribute: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   label: { color: 'rgba(0, 0, 0, 0.5)', fontSize: 13, fontWeight: '500' },
   // The value starts at size 8, which the rows' minimum of 12 raises to 12.
@@ -523,16 +501,5 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderTopLeftRadius: 15,
     backgroundColor: ORANGE,
-  },
-  whatsApp: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors, colorString } from '../../utils/colors';
+
+const WHITE = colorString(AppColors.white);
+
+/** The rating as the badge shows it: a whole one with one decimal place (4.0). */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+export interface RatingBadgeProps {
+  /** The rating shown with its star; without one the box stays empty. */
+  rating: number | undefined;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The small orange box of a product's rating. */
+export function RatingBadge({ rating, style, testID }: RatingBadgeProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {rating !== undefined && (
+        <>
+          <Text style={styles.text}>{ratingText(rating)}</Text>
+          <MaterialIcons name="star" size={12} color={WHITE} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    borderRadius: 5,
+    backgroundColor: colorString(AppColors.orange),
+  },
+  text: { color: WHITE },
+});
