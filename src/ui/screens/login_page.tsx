@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
@@ -7,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type KeyboardTypeOptions,
@@ -35,6 +33,8 @@ import {
   type SignInWrite,
 } from '../sign_in_actions';
 import { BusyOverlay } from '../widgets/busy_overlay';
+import { FilledButton } from '../widgets/filled_button';
+import { FormField } from '../widgets/form_field';
 import { LoginAlertDialog, useLoginAlert } from '../widgets/login_alert_dialog';
 import { StatusBarBand } from '../widgets/status_bar_band';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
@@ -47,6 +47,13 @@ const LAVENDER = 0xffe1e0f5;
 const INVALID_NUMBER = 'Please enter a valid number';
 const MOBILE_LENGTH = 10;
 const OTP_LENGTH = 4;
+
+/** Sets the text unless it is longer than `max`: a paste past the limit is refused as typing is. */
+const upTo =
+  (max: number, set: (text: string) => void) =>
+  (text: string): void => {
+    if (text.length <= max) set(text);
+  };
 
 /** What the replies and taps read at once, whatever has been drawn. */
 interface Session extends SignInSession {
@@ -249,43 +256,55 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
           </View>
           <Text style={styles.prompt}>Please enter your mobile number to login</Text>
           {loginTextField('number-pad')}
-          <FormButton
+          <FilledButton
             label="NEXT"
             disabled={nextDisabled}
+            // Greyed while disabled.
+            background={nextDisabled ? AppColors.grey : AppColors.orange}
             onPress={() => checkOtpIsTrueOrNot(mobileController)}
+            style={styles.button}
           />
           {showOtpField && (
-            <LoginTextField
+            <FormField
+              hint="Enter OTP here"
+              label="OTP"
               value={otpController}
-              onChangeText={setOtp}
-              placeholder="Enter OTP here"
+              onChangeText={upTo(OTP_LENGTH, setOtp)}
               maxLength={OTP_LENGTH}
               keyboardType="number-pad"
-              accessibilityLabel="OTP"
+              boxStyle={styles.field}
             />
           )}
           {showOtpActions && (
             <View style={styles.actionRow}>
               <View style={styles.half}>
-                <FormButton label="Resend" onPress={() => resendOtp(mobileController)} />
+                <FilledButton
+                  label="Resend"
+                  onPress={() => resendOtp(mobileController)}
+                  style={styles.button}
+                />
               </View>
               <View style={styles.half}>
-                <FormButton label="Login" onPress={verifyOtpInLoginButton} />
+                <FilledButton
+                  label="Login"
+                  onPress={verifyOtpInLoginButton}
+                  style={styles.button}
+                />
               </View>
             </View>
           )}
           <Text style={styles.or}>OR</Text>
           {strOtp && (
-            <FormButton
+            <FilledButton
               label="SIGN UP"
-              light
+              {...LIGHT_BUTTON}
               onPress={() => navigation.push('RegistrationScreen')}
             />
           )}
           {isGuestUser && (
-            <FormButton
+            <FilledButton
               label="GUEST USER"
-              light
+              {...LIGHT_BUTTON}
               onPress={() => _onButtonTap(appConfig().guestNumber)}
             />
           )}
@@ -306,16 +325,17 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
 
   function loginTextField(keyboardType: KeyboardTypeOptions) {
     return (
-      <LoginTextField
+      <FormField
+        hint="+91..."
+        label="Mobile number"
         value={mobileController}
-        onChangeText={setMobile}
-        placeholder="+91..."
+        onChangeText={upTo(MOBILE_LENGTH, setMobile)}
         maxLength={MOBILE_LENGTH}
         keyboardType={keyboardType}
         returnKeyType="done"
         // "done" asks for a code, whatever the settings say and also while "NEXT" is disabled.
         onSubmitEditing={() => loginWithOtp(mobileController)}
-        accessibilityLabel="Mobile number"
+        boxStyle={styles.field}
       />
     );
   }
@@ -328,85 +348,6 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
       <LoginAlertDialog alert={loginAlert} />
       <SnackBarHost ref={scaffoldKey} />
     </View>
-  );
-}
-
-interface LoginTextFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  maxLength: number;
-  keyboardType: KeyboardTypeOptions;
-  accessibilityLabel: string;
-  returnKeyType?: 'done';
-  onSubmitEditing?: () => void;
-}
-
-/** A form field with a clear button while it is being edited; longer text is refused. */
-function LoginTextField({ value, onChangeText, maxLength, ...props }: LoginTextFieldProps) {
-  const [editing, setEditing] = useState(false);
-  return (
-    <View style={styles.field}>
-      <TextInput
-        {...props}
-        value={value}
-        maxLength={maxLength}
-        // A paste past the limit is refused as typing is.
-        onChangeText={(next) => {
-          if (next.length <= maxLength) onChangeText(next);
-        }}
-        onFocus={() => setEditing(true)}
-        onBlur={() => setEditing(false)}
-        placeholderTextColor={colorWithOpacity(AppColors.black, 0.4)}
-        style={styles.input}
-      />
-      {editing && value !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Clear ${props.accessibilityLabel}`}
-          hitSlop={8}
-          onPress={() => onChangeText('')}
-          style={styles.clear}
-        >
-          <MaterialIcons name="clear" size={20} color={colorWithOpacity(AppColors.black, 0.54)} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-interface FormButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  /** Lavender with black text, for the ways in other than the number. */
-  light?: boolean;
-}
-
-function FormButton({ label, onPress, disabled = false, light = false }: FormButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        styles.button,
-        light ? styles.lightButton : styles.orangeButton,
-        disabled && styles.disabledButton,
-      ]}
-    >
-      <Text
-        style={[
-          styles.buttonText,
-          light && styles.lightButtonText,
-          disabled && styles.disabledText,
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -423,23 +364,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: '60%', height: 120 },
   prompt: { color: ORANGE, fontWeight: 'bold', fontSize: 16 },
-  field: {
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: colorWithOpacity(LAVENDER, 0.4),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-  },
-  input: { flex: 1, height: 50, fontSize: 16, color: colorString(AppColors.black) },
-  clear: { marginLeft: 8 },
-  button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  orangeButton: { backgroundColor: ORANGE },
-  lightButton: { backgroundColor: colorString(LAVENDER) },
-  disabledButton: { backgroundColor: colorWithOpacity(AppColors.black, 0.12) },
-  buttonText: { color: colorString(AppColors.white), fontSize: 16 },
-  lightButtonText: { color: colorString(AppColors.black), fontWeight: 'bold' },
-  disabledText: { color: colorWithOpacity(AppColors.black, 0.38) },
+  field: { borderRadius: 14, backgroundColor: colorWithOpacity(LAVENDER, 0.4) },
+  button: { borderRadius: 14 },
   actionRow: { flexDirection: 'row', gap: 20 },
   half: { flex: 1 },
   or: { textAlign: 'center', fontSize: 16, color: colorString(AppColors.black) },
@@ -447,3 +373,11 @@ const styles = StyleSheet.create({
   contactLabel: { color: colorString(AppColors.black) },
   contactNumber: { color: ORANGE, fontSize: 16, fontWeight: 'bold' },
 });
+
+/** The lavender buttons of the other ways in. */
+const LIGHT_BUTTON = {
+  background: LAVENDER,
+  foreground: AppColors.black,
+  bold: true,
+  style: styles.button,
+} as const;

@@ -9,6 +9,9 @@ export interface FilledButtonProps {
   /** 0xAARRGGBB; the app's orange unless given. */
   background?: number;
   fontSize?: number;
+  /** Text colour, 0xAARRGGBB; white unless given. */
+  foreground?: number;
+  bold?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -19,6 +22,8 @@ export function FilledButton({
   disabled = false,
   background = AppColors.orange,
   fontSize = 16,
+  foreground = AppColors.white,
+  bold = false,
   style,
 }: FilledButtonProps) {
   return (
@@ -40,7 +45,11 @@ export function FilledButton({
         style,
       ]}
     >
-      <Text style={[styles.label, { fontSize }]}>{label}</Text>
+      <Text
+        style={[styles.label, { fontSize, color: colorString(foreground) }, bold && styles.bold]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -53,5 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  label: { color: '#FFFFFF', fontWeight: '500' },
+  label: { fontWeight: '500' },
+  bold: { fontWeight: 'bold' },
 });

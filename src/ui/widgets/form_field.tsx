@@ -7,6 +7,8 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
@@ -31,6 +33,12 @@ export interface FormFieldProps {
   autoFocus?: boolean;
   /** A rounded light lavender box 50 high (default), or an underlined line. */
   look?: 'boxed' | 'underlined';
+  /** The field's name for screen readers; the hint unless given. */
+  label?: string;
+  /** The keyboard's action key. */
+  onSubmitEditing?: () => void;
+  /** Over the box's own look (its colour, its corners). */
+  boxStyle?: StyleProp<ViewStyle>;
 }
 
 /** One single-line text field with a leading view and a clear button while it is being edited. */
@@ -45,13 +53,16 @@ export function FormField({
   maxLength,
   autoFocus = false,
   look = 'boxed',
+  label = hint,
+  onSubmitEditing,
+  boxStyle,
 }: FormFieldProps) {
   const [editing, setEditing] = useState(false);
   return (
-    <View style={look === 'boxed' ? styles.box : styles.underlined}>
+    <View style={[look === 'boxed' ? styles.box : styles.underlined, boxStyle]}>
       {leading !== undefined && <View style={styles.leading}>{leading}</View>}
       <TextInput
-        accessibilityLabel={hint}
+        accessibilityLabel={label}
         style={[styles.input, !enabled && styles.disabled]}
         value={value}
         onChangeText={onChangeText}
@@ -62,6 +73,7 @@ export function FormField({
         returnKeyType={returnKeyType}
         maxLength={maxLength}
         autoFocus={autoFocus}
+        onSubmitEditing={onSubmitEditing}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         autoCorrect={false}
         multiline={false}
@@ -71,7 +83,7 @@ export function FormField({
       {editing && enabled && value !== '' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Clear ${hint}`}
+          accessibilityLabel={`Clear ${label}`}
           hitSlop={8}
           onPress={() => onChangeText('')}
           style={styles.clear}
