@@ -183,7 +183,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
     keyboard: 'default' | 'email-address' = 'default',
   ): ReactElement {
     return (
-      <View style={styles.row}>
+      <View key={key} style={styles.row}>
         <Text style={styles.label}>{label}</Text>
         <FormField
           look="underlined"
@@ -205,21 +205,8 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
             {avatar()}
           </EditableAvatar>
         </View>
-        {editProfileData(glyphOf('account'), 'First Name', 'Enter First Name', 'firstName')}
-        {editProfileData(glyphOf('account'), 'Last Name', 'Enter Last name', 'lastName')}
-        {editProfileData(
-          <MaterialIcons name="email" size={24} color={GLYPH_COLOUR} />,
-          'Email Id',
-          'Enter Email id',
-          'email',
-          'email-address',
-        )}
-        {editProfileData(glyphOf('briefcase-outline'), 'Firm Name', 'Enter Firm Name', 'firmName')}
-        {editProfileData(
-          <MaterialIcons name="location-city" size={24} color={GLYPH_COLOUR} />,
-          'City',
-          'Enter city',
-          'city',
+        {PROFILE_ROWS.map(({ glyph, label, hint, key, keyboard }) =>
+          editProfileData(glyph, label, hint, key, keyboard),
         )}
         <FilledButton
           label="SAVE"
@@ -253,9 +240,46 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   );
 }
 
-function glyphOf(name: 'account' | 'briefcase-outline'): ReactElement {
-  return <MaterialCommunityIcons name={name} size={24} color={GLYPH_COLOUR} />;
-}
+/** The five rows of the form: glyph, label, hint, entry and keyboard. */
+const PROFILE_ROWS: readonly {
+  glyph: ReactElement;
+  label: string;
+  hint: string;
+  key: keyof Texts;
+  keyboard?: 'email-address';
+}[] = [
+  {
+    glyph: <MaterialCommunityIcons name="account" size={24} color={GLYPH_COLOUR} />,
+    label: 'First Name',
+    hint: 'Enter First Name',
+    key: 'firstName',
+  },
+  {
+    glyph: <MaterialCommunityIcons name="account" size={24} color={GLYPH_COLOUR} />,
+    label: 'Last Name',
+    hint: 'Enter Last name',
+    key: 'lastName',
+  },
+  {
+    glyph: <MaterialIcons name="email" size={24} color={GLYPH_COLOUR} />,
+    label: 'Email Id',
+    hint: 'Enter Email id',
+    key: 'email',
+    keyboard: 'email-address',
+  },
+  {
+    glyph: <MaterialCommunityIcons name="briefcase-outline" size={24} color={GLYPH_COLOUR} />,
+    label: 'Firm Name',
+    hint: 'Enter Firm Name',
+    key: 'firmName',
+  },
+  {
+    glyph: <MaterialIcons name="location-city" size={24} color={GLYPH_COLOUR} />,
+    label: 'City',
+    hint: 'Enter city',
+    key: 'city',
+  },
+];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
