@@ -80,8 +80,9 @@ describe('MyApp', () => {
     const routeNames = navigation()?.getState()?.routeNames;
     expect(routeNames).toEqual(Object.keys(SCREENS));
     expect(routeNames?.[0]).toBe('/');
+    // No screen opens it; the route builds the code screen without a number.
     act(() => navigation()?.navigate('/otpVerify'));
-    expect(await screen.findByText('/otpVerify')).toBeTruthy();
+    expect(await screen.findByText('Phone Number Verification')).toBeTruthy();
   });
 
   test('keeps one settings holder for the run and hands out fresh review holders per redraw', async () => {
