@@ -8,19 +8,23 @@ export interface CartBadgeProps {
   count: number;
   /** Opens the collection. */
   onPress: () => void;
+  /** The icon's colour; white, for the orange bars, unless given. */
+  colour?: string;
+  /** The icon's size; 24 unless given. */
+  size?: number;
 }
 
 /** The app bar's collection icon, with the count over its top-right corner while it is not 0. */
-export function CartBadge({ count, onPress }: CartBadgeProps) {
+export function CartBadge({ count, onPress, colour = WHITE, size = ICON_SIZE }: CartBadgeProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open collection"
       hitSlop={8}
       onPress={onPress}
-      style={styles.icon}
+      style={[styles.icon, { width: size + 12, height: size + 12 }]}
     >
-      <MaterialIcons name="add-to-photos" size={24} color={WHITE} />
+      <MaterialIcons name="add-to-photos" size={size} color={colour} />
       {count !== 0 && (
         <View style={styles.badge} testID="cart-badge">
           <Text style={styles.count} numberOfLines={1}>
@@ -33,12 +37,11 @@ export function CartBadge({ count, onPress }: CartBadgeProps) {
 }
 
 const WHITE = colorString(AppColors.white);
+const ICON_SIZE = 24;
 const BADGE_SIZE = 20;
 
 const styles = StyleSheet.create({
   icon: {
-    width: 36,
-    height: 36,
     alignItems: 'center',
     justifyContent: 'center',
   },
