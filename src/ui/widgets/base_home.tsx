@@ -1,0 +1,291 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Data as CategoryData } from '../../models/categories';
+import { aboutUsPageUrl } from '../../network/urls';
+import { exitApp } from '../../platform/app_exit';
+import { AppUtils } from '../../utils/app_utils';
+import { AppColors, colorString } from '../../utils/colors';
+import { debugLog } from '../../utils/debug_log';
+import { showToast } from '../../utils/toast';
+import { appBarComponent } from '../../utils/vars';
+import { CategoryBloc } from '../bloc/category_bloc';
+import { AboutUsScreen } from '../screens/about_us_screen';
+import type { ScreenProps } from '../screens/routes';
+import { AnimatedBottomBar, type BottomBarItem } from './animated_bottom_bar';
+import { AppDrawer, type DrawerChoice } from './app_drawer';
+import { CartBadge } from './cart_badge';
+import { categoryGridParams, CategoryList } from './category_list';
+import { StatusBarBand } from './status_bar_band';
+import { useConnectivityText } from './use_connectivity_text';
+
+const logo = require('../../../assets/images/logo.png') as number;
+
+export const HOME_TITLE = 'QUOBERN';
+export const EXIT_HINT = 'Please press again to exit';
+/** A second back press within this time (the bound included) leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+const ABOUT_PAGE = 0;
+const HOME_PAGE = 1;
+const BOTTOM_ITEMS: readonly BottomBarItem[] = [
+  { title: 'About Us', icon: 'info-outline' },
+  { title: 'Home', icon: 'home' },
+];
+
+/**
+ * The answer to a back press at `now`: leave when the last press that stayed was at most the
+ * window ago; otherwise stay, and `now` becomes the press to measure the next one from.
+ */
+export function onWillPop(lastBackPress: number | undefined, now: number): 'leave' | 'stay' {
+  return lastBackPress !== undefined && now - lastBackPress <= EXIT_WINDOW_MS ? 'leave' : 'stay';
+}
+
+/** The tabbed home: app bar, drawer, the about-us and category pages, and the bottom bar. */
+export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
+  const insets = useSafeAreaInsets();
+  const [categoryBloc] = useState(() => new CategoryBloc());
+  // Taken once: a home opened after a reply was shown lists that reply without asking.
+  const [categoriesCached] = useState(() => AppUtils.homeApiCall);
+  const [currentIndex, setCurrentIndex] = useState(HOME_PAGE);
+  // The about-us page is built on its first visit and then kept, so it does not load again.
+  const [aboutBuilt, setAboutBuilt] = useState(false);
+  const [isGuest, setIsGuest] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each opening gets a fresh drawer (its category entry closed again).
+  const [openings, setOpenings] = useState(0);
+  // Raised by every redraw that may ask the server for the list again.
+  const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
+  // Redraws the drawer alone, for a category reply that comes while it may be open.
+  const [, redrawDrawer] = useReducer((n: number) => n + 1, 0);
+  const lastBackPress = useRef<number | undefined>(undefined);
+  const { text } = useConnectivityText(() => redraw());
+
+  debugLog('tab based build called');
+
+  // A grid or the collection may have changed the count: the badge redraws when one returns.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) redraw();
+    wasFocused.current = focused;
+  }, [focused]);
+
+  useEffect(() => {
+    let shown = true;
+    AppUtils.instance.checkIsGuest().then(
+      (guest) => {
+        if (shown) setIsGuest(guest);
+      },
+      (error: unknown) => debugLog('Guest check failed:', error),
+    );
+    // getAppData: the drawer's copy of the categories; a reply after the home closed is dropped.
+    categoryBloc.getCategories().then(
+      (reply) => {
+        if (!shown) return;
+        AppUtils.categoriesData = reply;
+        redrawDrawer();
+      },
+      (error: unknown) => {
+        if (shown) debugLog('Categories for the drawer failed:', error);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [categoryBloc]);
+
+  const jumpToPage = useCallback((page: number) => {
+    setCurrentIndex(page);
+    if (page === ABOUT_PAGE) setAboutBuilt(true);
+    redraw();
+  }, []);
+
+  const openDrawer = useCallback(() => {
+    if (drawerOpen) return;
+    setDrawerOpen(true);
+    setOpenings((n) => n + 1);
+  }, [drawerOpen]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerOpen) {
+          setDrawerOpen(false);
+          return true;
+        }
+        const now = Date.now();
+        if (onWillPop(lastBackPress.current, now) === 'leave') {
+          exitApp();
+          return true;
+        }
+        lastBackPress.current = now;
+        showToast(EXIT_HINT, {
+          background: TOAST_GREY,
+          seconds: EXIT_WINDOW_MS / 1000,
+          position: 'bottom',
+        });
+        return true;
+      });
+      return () => subscription.remove();
+    }, [drawerOpen]),
+  );
+
+  const onDrawerChoice = useCallback(
+    (choice: DrawerChoice) => {
+      switch (choice) {
+        case 'About':
+          jumpToPage(ABOUT_PAGE);
+          break;
+        case 'Privacy':
+          navigation.push('PrivacyPolicy');
+          break;
+        case 'FAQ':
+          navigation.push('FAQ');
+          break;
+      }
+    },
+    [jumpToPage, navigation],
+  );
+
+  const openCategory = useCallback(
+    (category: CategoryData) => {
+      const params = categoryGridParams(category);
+      if (params) navigation.push('HomeDetailScreenPagination', params);
+    },
+    [navigation],
+  );
+
+  const appBarRow = (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={8}
+        onPress={openDrawer}
+      >
+        <MaterialIcons name="menu" size={24} color={BLACK} />
+      </Pressable>
+      <View style={styles.logoBox}>
+        <View style={styles.logoRing}>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Logo" />
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {HOME_TITLE}
+      </Text>
+      <View style={styles.collection}>
+        <CartBadge
+          count={AppUtils.cartCount}
+          colour={ORANGE}
+          size={30}
+          onPress={() =>
+            navigation.push('CartScreenInsideGallery', { isFromHome: true, categoryId: '0' })
+          }
+        />
+      </View>
+      {!isGuest && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open profile"
+          hitSlop={4}
+          onPress={() => navigation.push('ProfileScreen')}
+          style={styles.profileButton}
+        >
+          <View style={styles.profileCircle}>
+            <MaterialIcons name="person" size={15} color={WHITE} />
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => (
+          <AppDrawer
+            key={openings}
+            userName={HOME_TITLE}
+            function={onDrawerChoice}
+            isGuest={isGuest}
+            closeDrawer={closeDrawer}
+          />
+        )}
+      >
+        <View style={[styles.frame, { paddingTop: insets.top }]}>
+          {appBarComponent(appBarRow)}
+          <View style={styles.pages}>
+            <View style={[styles.page, currentIndex !== ABOUT_PAGE && styles.hidden]}>
+              {aboutBuilt && <AboutUsScreen url={aboutUsPageUrl()} />}
+            </View>
+            <View style={[styles.page, currentIndex !== HOME_PAGE && styles.hidden]}>
+              <CategoryList
+                text={text}
+                redraws={redraws}
+                categoriesCached={categoriesCached}
+                categoryBloc={categoryBloc}
+                onOpen={openCategory}
+              />
+            </View>
+          </View>
+          <AnimatedBottomBar
+            items={BOTTOM_ITEMS}
+            selectedIndex={currentIndex}
+            onItemSelected={jumpToPage}
+          />
+        </View>
+      </Drawer>
+      <StatusBarBand />
+    </View>
+  );
+}
+
+const ORANGE = colorString(AppColors.orange);
+const WHITE = colorString(AppColors.white);
+const BLACK = colorString(AppColors.black);
+const GREY_100 = '#F5F5F5';
+const TOAST_GREY = 0xff555555;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  frame: { flex: 1, backgroundColor: WHITE },
+  drawer: { width: 260 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  logoBox: { width: 30, height: 30, marginLeft: 20, marginRight: 5 },
+  logoRing: {
+    flex: 1,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: GREY_100,
+    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 22, height: 22 },
+  title: { flex: 1, color: BLACK, fontSize: 20 },
+  collection: { paddingLeft: 2 },
+  profileButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  profileCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});
