@@ -29,6 +29,7 @@ import { ReviewScreeen } from './ui/screens/review_screeen';
 import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/routes';
 import { SplashScreenPage } from './ui/screens/splash_screen_page';
 import { VerifyCode } from './ui/screens/verify_code';
+import { BaseHome } from './ui/widgets/base_home';
 import { OFFLINE_REPORT } from './ui/widgets/use_connectivity_text';
 import { AppUtils } from './utils/app_utils';
 import { AppColors, colorString } from './utils/colors';
@@ -46,7 +47,7 @@ export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 export const SCREENS: ScreenTable = {
   '/': SplashScreenPage,
   '/login': LoginPage,
-  '/homepage': PlaceholderScreen,
+  '/homepage': BaseHome,
   '/otpVerify': VerifyCode,
   BaseAboutUs,
   HomeDetailScreenPagination,
