@@ -19,10 +19,11 @@ import { BaseAboutUs } from './ui/screens/base_about_us';
 import { FAQ } from './ui/screens/faq';
 import { CartScreenInsideGallery } from './ui/screens/cart_screen_inside_gallery';
 import { EditProfile } from './ui/screens/edit_profile';
-import { PlaceholderScreen } from './ui/screens/placeholder_screen';
+import { FullImageScreen } from './ui/screens/full_image_screen';
 import { PrivacyPolicy } from './ui/screens/privacy_policy';
 import { ProfileScreen } from './ui/screens/profile_screen';
 import { RegistrationScreen } from './ui/screens/registration_screen';
+import { HomeDetailDescription } from './ui/screens/home_detail_description';
 import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
 import { LoginPage } from './ui/screens/login_page';
 import { ReviewScreeen } from './ui/screens/review_screeen';
@@ -35,13 +36,14 @@ import { AppUtils } from './utils/app_utils';
 import { AppColors, colorString } from './utils/colors';
 import { MyConnectivity, type ConnectivityReport } from './utils/connectivity';
 import { debugLog } from './utils/debug_log';
+import { ToastHost } from './utils/toast';
 
 // Product records travel as route params; the app keeps no navigation state and opens no links.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export const APP_TITLE = 'QUOBERN';
 
-/** The screen of every route. A screen that is not built yet shows its route's name. */
+/** The screen of every route. */
 export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
 export const SCREENS: ScreenTable = {
@@ -51,8 +53,8 @@ export const SCREENS: ScreenTable = {
   '/otpVerify': VerifyCode,
   BaseAboutUs,
   HomeDetailScreenPagination,
-  HomeDetailDescription: PlaceholderScreen,
-  FullImageScreen: PlaceholderScreen,
+  HomeDetailDescription,
+  FullImageScreen,
   CartScreenInsideGallery,
   ReviewScreeen,
   AddReviewScreen,
@@ -132,6 +134,8 @@ export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) 
           <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => APP_TITLE }}>
             <AppStack screens={screens} />
           </NavigationContainer>
+          {/* The one toast host, above every screen. */}
+          <ToastHost />
         </ProviderScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

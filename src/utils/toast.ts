@@ -59,7 +59,7 @@ const config: ToastConfig = { [APP_TOAST]: AppToast };
 
 /** The host of every toast; placed once, above the routes. */
 export function ToastHost(): ReactElement {
-  return createElement(Toast, { config, bottomOffset: 50, topOffset: 50 });
+  return createElement(Toast, { config, bottomOffset: 72, topOffset: 50 });
 }
 
 const styles = StyleSheet.create({
