@@ -74,6 +74,17 @@ function openDetail(item: ProductData = product()) {
 }
 
 const online = () => until(() => screen.queryByText('Silk Saree') !== null);
+
+/** The detail pushed over the home, shown online: closing it goes back there. */
+async function openOverHome(item: ProductData = product()) {
+  const stack = renderInStack({
+    initial: '/homepage',
+    screens: { HomeDetailDescription, FullImageScreen },
+  });
+  act(() => stack.navigation.current?.navigate('HomeDetailDescription', { product: item }));
+  await online();
+  return stack;
+}
 const marks = () => screen.queryAllByTestId('page-mark', { includeHiddenElements: true });
 const currentMark = () => marks().findIndex((mark) => mark.props.accessibilityState?.selected);
 const rows = () => DatabaseHelper.instance.getCartLocalDatabase();
@@ -201,16 +212,7 @@ describe('the slider', () => {
   test('turns every 5 seconds, from the last back to the first, and stops when closed', async () => {
     const intervals = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
-    const { navigation } = renderInStack({
-      initial: '/homepage',
-      screens: { HomeDetailDescription, FullImageScreen },
-    });
-    act(() =>
-      navigation.current?.navigate('HomeDetailDescription', {
-        product: product({ product_gallery: gallery(2) }),
-      }),
-    );
-    await online();
+    const { navigation } = await openOverHome(product({ product_gallery: gallery(2) }));
     expect(marks()).toHaveLength(3);
     expect(currentMark()).toBe(0);
 
@@ -270,12 +272,7 @@ describe('the app bar', () => {
   });
 
   test('the back arrow closes the detail', async () => {
-    const { navigation } = renderInStack({
-      initial: '/homepage',
-      screens: { HomeDetailDescription },
-    });
-    act(() => navigation.current?.navigate('HomeDetailDescription', { product: product() }));
-    await online();
+    const { navigation } = await openOverHome();
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(currentRoute(navigation)).toBe('/homepage');
@@ -336,12 +333,7 @@ describe('the two buttons', () => {
   });
 
   test('closing the detail before the row is stored still stores it and counts it', async () => {
-    const { navigation } = renderInStack({
-      initial: '/homepage',
-      screens: { HomeDetailDescription },
-    });
-    act(() => navigation.current?.navigate('HomeDetailDescription', { product: product() }));
-    await online();
+    const { navigation } = await openOverHome();
     fireEvent.press(screen.getByLabelText('+ COLLECTION'));
     act(() => navigation.current?.goBack());
     await until(() => AppUtils.cartCount === 1);
