@@ -54,7 +54,8 @@ export default e2eTests([
       const wasm = await sqliteLoaded;
       if (!wasm.ok()) throw new Error(`The SQLite engine did not load: HTTP ${wasm.status()}`);
 
-      await page.getByText('BaseAboutUs').waitFor({ state: 'visible' });
+      // The about-us start page, with its "Next" bar on to sign-in.
+      await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });
       if (await page.getByText(WELCOME).count())
         throw new Error('The start-up screen is still shown');
       assertNoProblems(problems);
@@ -72,7 +73,8 @@ export default e2eTests([
       await page.getByAltText('QUOBERN').waitFor({ state: 'visible' });
       await settingsAsked;
       await page.waitForTimeout(1500);
-      if (await page.getByText('BaseAboutUs').count()) throw new Error('The start-up moved on');
+      if (await page.getByRole('button', { name: 'Next' }).count())
+        throw new Error('The start-up moved on');
       assertNoProblems(problems);
     },
   },
@@ -101,7 +103,8 @@ export default e2eTests([
       // The dialog stays, and the start-up goes nowhere.
       await page.bringToFront();
       await page.getByText('New Update Available').waitFor({ state: 'visible' });
-      if (await page.getByText('BaseAboutUs').count()) throw new Error('The start-up moved on');
+      if (await page.getByRole('button', { name: 'Next' }).count())
+        throw new Error('The start-up moved on');
       assertNoProblems(problems);
     },
   },
