@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Services } from '../../network';
 import { exitApp } from '../../platform/app_exit';
@@ -13,6 +13,7 @@ import { AppColors, colorString } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { decideVersion, type VersionDecision } from '../../utils/version_compare';
 import { UserBloc } from '../bloc/user_bloc';
+import { DialogFrame } from '../widgets/dialog_frame';
 import { LoginBackground } from '../widgets/login_background';
 import { StatusBarBand } from '../widgets/status_bar_band';
 import type { OnConnectivityReport } from '../widgets/use_connectivity_text';
@@ -185,30 +186,26 @@ function ConnectionAlert() {
  */
 function UpdateDialog({ packageName, onClose }: { packageName?: string; onClose: () => void }) {
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible={packageName !== undefined}
       onRequestClose={onClose}
+      boxStyle={styles.dialog}
+      scrimColour="rgba(0, 0, 0, 0.4)"
     >
-      <View style={styles.dialogBackdrop}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.dialogTitle}>New Update Available</Text>
-          <Text style={styles.dialogText}>
-            There is a newer version of app available please update it now.
-          </Text>
-          <View style={styles.dialogDivider} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Update Now"
-            style={styles.dialogButton}
-            onPress={() => void openStorePage(packageName ?? '')}
-          >
-            <Text style={styles.dialogButtonText}>Update Now</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.dialogTitle}>New Update Available</Text>
+      <Text style={styles.dialogText}>
+        There is a newer version of app available please update it now.
+      </Text>
+      <View style={styles.dialogDivider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Update Now"
+        style={styles.dialogButton}
+        onPress={() => void openStorePage(packageName ?? '')}
+      >
+        <Text style={styles.dialogButtonText}>Update Now</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
@@ -234,14 +231,11 @@ const styles = StyleSheet.create({
   gap: { height: 5 },
   divider: { alignSelf: 'stretch', height: 2, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   alertOk: { color: '#000000', fontSize: 18, paddingHorizontal: 24, paddingVertical: 4 },
-  dialogBackdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  // The iOS alert's look, on every platform.
   dialog: {
+    alignSelf: 'center',
     width: 270,
+    elevation: 0,
     borderRadius: 14,
     backgroundColor: 'rgba(248, 248, 248, 0.96)',
     overflow: 'hidden',

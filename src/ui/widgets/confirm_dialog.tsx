@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, colorWithOpacity } from '../../utils/colors';
+import { DialogFrame } from './dialog_frame';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -16,17 +17,13 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog({ visible, question, onNo, onYes }: ConfirmDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
-      <View style={styles.scrim}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.question}>{question}</Text>
-          <View style={styles.actions}>
-            <DialogButton label="NO" colour={NO_COLOUR} onPress={onNo} />
-            <DialogButton label="YES" colour={YES_COLOUR} onPress={onYes} />
-          </View>
-        </View>
+    <DialogFrame visible={visible} onRequestClose={onNo} boxStyle={styles.dialog}>
+      <Text style={styles.question}>{question}</Text>
+      <View style={styles.actions}>
+        <DialogButton label="NO" colour={NO_COLOUR} onPress={onNo} />
+        <DialogButton label="YES" colour={YES_COLOUR} onPress={onYes} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -55,22 +52,7 @@ const NO_COLOUR = colorWithOpacity(AppColors.orange, 0.5);
 const YES_COLOUR = colorWithOpacity(AppColors.grey, 0.8);
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
+  dialog: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   question: { fontSize: 20, fontWeight: '500', color: '#000000' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: {

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { DialogFrame } from './dialog_frame';
 
 export const LOGIN_ALERT_TITLE = 'Login Alert !';
 
@@ -27,46 +29,24 @@ export interface LoginAlertDialogProps {
 export function LoginAlertDialog({ alert, title = LOGIN_ALERT_TITLE }: LoginAlertDialogProps) {
   const { message, close } = alert;
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={message !== undefined}
-      animationType="fade"
       onRequestClose={close}
-      statusBarTranslucent
+      onTapOutside={close}
+      boxStyle={styles.dialog}
     >
-      <View style={styles.centre}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the dialog"
-          onPress={close}
-          style={styles.scrim}
-        />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={styles.content}>
-            <Text style={styles.message} numberOfLines={5} ellipsizeMode="tail">
-              {message}
-            </Text>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.title}>{title}</Text>
+      <ScrollView style={styles.content}>
+        <Text style={styles.message} numberOfLines={5} ellipsizeMode="tail">
+          {message}
+        </Text>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: {
-    alignSelf: 'stretch',
-    maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-    elevation: 24,
-  },
+  dialog: { padding: 24 },
   title: { fontSize: 20, fontWeight: '500', color: '#000000' },
   content: { marginTop: 20, flexGrow: 0 },
   message: { fontSize: 18, fontWeight: '300', color: '#000000' },

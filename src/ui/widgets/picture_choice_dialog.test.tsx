@@ -13,6 +13,6 @@ test('offers camera and gallery; a tap outside the dialog closes it', () => {
   expect(onChoose.mock.calls).toEqual([['camera'], ['gallery']]);
   expect(onDismiss).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close the dialog' }));
   expect(onDismiss).toHaveBeenCalledTimes(1);
 });

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FilePart } from '../../platform/form_file';
 import { pickPicture, type PictureSource } from '../../platform/picture_picker';
 import { debugLog } from '../../utils/debug_log';
+import { DialogFrame } from './dialog_frame';
 
 export interface PictureChoiceDialogProps {
   visible: boolean;
@@ -22,25 +23,19 @@ export function PictureChoiceDialog({
   onDismiss,
 }: PictureChoiceDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.scrim}>
-        {/* Behind the dialog, so a tap outside it closes it and one on it does not. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.dialog}>
-          <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
-            Choose From
-          </Text>
-          <View style={styles.divider} />
-          <Choice label="Camera" onPress={() => onChoose('camera')} />
-          <Choice label="Gallery" onPress={() => onChoose('gallery')} />
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onDismiss}
+      onTapOutside={onDismiss}
+      boxStyle={styles.dialog}
+    >
+      <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+        Choose From
+      </Text>
+      <View style={styles.divider} />
+      <Choice label="Camera" onPress={() => onChoose('camera')} />
+      <Choice label="Gallery" onPress={() => onChoose('gallery')} />
+    </DialogFrame>
   );
 }
 
@@ -58,22 +53,7 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 400,
-    marginHorizontal: 'auto',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingVertical: 12,
-    elevation: 24,
-  },
+  dialog: { maxWidth: 400, paddingVertical: 12 },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#000000', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   choice: { paddingHorizontal: 24, paddingVertical: 12 },
