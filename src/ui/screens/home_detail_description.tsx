@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Attributes, Data as ProductData } from '../../models/categories_detail_pagination';
 import { AppUtils } from '../../utils/app_utils';
@@ -8,6 +7,7 @@ import { AppColors, colorString, colorWithOpacity } from '../../utils/colors';
 import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { useProductActions } from '../product_actions';
 import { AppBar } from '../widgets/app_bar';
+import { BottomBarButton } from '../widgets/bottom_bar_button';
 import { CartBadge } from '../widgets/cart_badge';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { PictureSlider } from '../widgets/picture_slider';
@@ -42,7 +42,6 @@ export function labelText(label: string | undefined): string {
 export function HomeDetailDescription({ navigation, route }: ScreenProps<'HomeDetailDescription'>) {
   const { product } = route.params;
   const { width, height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
   const scaffoldKey = useRef<SnackBarHandle>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { text } = useConnectivityText();
@@ -108,14 +107,7 @@ export function HomeDetailDescription({ navigation, route }: ScreenProps<'HomeDe
       <View style={styles.body}>
         {text === 'Online' ? _body() : AppUtils.instance.errorMessage(text, width)}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="+ COLLECTION"
-        onPress={() => onAdd(product)}
-        style={[styles.collectionBar, { paddingBottom: bottom, height: 50 + bottom }]}
-      >
-        <Text style={styles.collectionText}>+ COLLECTION</Text>
-      </Pressable>
+      <BottomBarButton label="+ COLLECTION" fontWeight="500" onPress={() => onAdd(product)} />
       <LoginAlertDialog alert={refusal} />
       <SnackBarHost ref={scaffoldKey} />
     </View>
@@ -226,11 +218,4 @@ const styles = StyleSheet.create({
   details: { color: DEEP_PURPLE },
   review: { color: ORANGE, padding: 8 },
   description: { paddingHorizontal: 15, paddingBottom: 15, paddingTop: 20, color: BLACK },
-  collectionBar: {
-    backgroundColor: ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-  },
-  collectionText: { color: WHITE, fontSize: 14, fontWeight: '500' },
 });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,10 +11,10 @@ import { debugLog } from '../../utils/debug_log';
 import { Preferences } from '../../utils/preferences';
 import { AppBar } from '../widgets/app_bar';
 import { BottomBarButton, BottomBarSpace } from '../widgets/bottom_bar_button';
+import { RatingBadge } from '../widgets/rating_badge';
 import { TovlaProgress } from '../widgets/tovla_progressbar';
 import type { ScreenProps } from './routes';
 
-const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
 const LIST_FAILED = 'Something went wrong';
 
@@ -176,10 +175,7 @@ function ReviewItem({ review, index }: { review: ReviewData; index: number }) {
         <Text style={styles.name}>{review.userName}</Text>
         <Text style={styles.comment}>{review.comment}</Text>
       </View>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{review.rating}</Text>
-        <MaterialIcons name="star" size={15} color={WHITE} />
-      </View>
+      <RatingBadge rating={review.rating ?? ''} starSize={15} />
     </View>
   );
 }
@@ -239,13 +235,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 16 },
   name: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   comment: { marginTop: 5, fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-    borderRadius: 5,
-    backgroundColor: ORANGE,
-  },
-  badgeText: { color: WHITE },
 });

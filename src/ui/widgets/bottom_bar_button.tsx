@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, colorString } from '../../utils/colors';
@@ -11,15 +11,17 @@ function useBarStyle() {
   return { height: BAR_HEIGHT + bottom, paddingBottom: bottom };
 }
 
-/** A screen's bottom button: the width of the screen, 50 high, white bold text on orange. */
+/** A screen's bottom button: the width of the screen, 50 high, white text on orange. */
 export function BottomBarButton({
   label,
   onPress,
   fontSize = 14,
+  fontWeight = 'bold',
 }: {
   label: string;
   onPress: () => void;
   fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
 }) {
   return (
     <Pressable
@@ -28,7 +30,7 @@ export function BottomBarButton({
       onPress={onPress}
       style={[styles.button, useBarStyle()]}
     >
-      <Text style={[styles.label, { fontSize }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize, fontWeight }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colorString(AppColors.orange),
   },
-  label: { color: colorString(AppColors.white), fontWeight: 'bold' },
+  label: { color: colorString(AppColors.white) },
 });

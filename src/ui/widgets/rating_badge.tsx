@@ -11,20 +11,23 @@ export function ratingText(rating: number): string {
 }
 
 export interface RatingBadgeProps {
-  /** The rating shown with its star; without one the box stays empty. */
-  rating: number | undefined;
+  /** The rating shown with its star (a text as written); without one the box stays empty. */
+  rating: number | string | undefined;
+  starSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The small orange box of a product's rating. */
-export function RatingBadge({ rating, style, testID }: RatingBadgeProps) {
+export function RatingBadge({ rating, starSize = 12, style, testID }: RatingBadgeProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
       {rating !== undefined && (
         <>
-          <Text style={styles.text}>{ratingText(rating)}</Text>
-          <MaterialIcons name="star" size={12} color={WHITE} />
+          <Text style={styles.text}>
+            {typeof rating === 'number' ? ratingText(rating) : rating}
+          </Text>
+          <MaterialIcons name="star" size={starSize} color={WHITE} />
         </>
       )}
     </View>
