@@ -74,7 +74,10 @@ describe('opening the database', () => {
   it('leaves a file at version 0 untouched when creating the table fails', async () => {
     rawFile((db) => db.exec('CREATE TABLE CartLocalDatabase(id INTEGER)'));
 
-    await expect(helper.getCartLocalDatabase()).rejects.toThrow(/already exists/);
+    // better-sqlite3 raises its errors from outside Jest's realm, so match the message alone.
+    await expect(helper.getCartLocalDatabase()).rejects.toMatchObject({
+      message: expect.stringMatching(/already exists/),
+    });
     rawFile((db) => {
       expect(db.pragma('user_version', { simple: true })).toBe(0);
       expect(db.prepare('SELECT sql FROM sqlite_master').pluck().all()).toEqual([
