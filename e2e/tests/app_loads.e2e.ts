@@ -44,10 +44,12 @@ export default e2eTests([
       const aboutUs = `${demo.origin}/product-catalogue/public/3/page/about-us`;
       await page.evaluate((src) => {
         const frame = document.createElement('iframe');
+        frame.id = 'embed-check';
         frame.src = src;
         document.body.appendChild(frame);
       }, aboutUs);
-      const frame = page.frameLocator('iframe');
+      // The app's own about-us page may be showing its frame too by now.
+      const frame = page.frameLocator('#embed-check');
       await frame.locator(`a[href="tel:${demo.settings.adminContact}"]`).waitFor();
     },
   },
