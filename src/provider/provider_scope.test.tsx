@@ -63,6 +63,23 @@ describe('ProviderScope', () => {
     expect(screen.getByText('count 0')).toBeTruthy();
   });
 
+  it('keeps one subscription while a screen redraws', () => {
+    const counter = new Counter();
+    const addListener = jest.spyOn(counter, 'addListener');
+    const tree = (label: string) => (
+      <ProviderScope holders={[holderValue(Counter, counter)]}>
+        <ShowCounter listen />
+        <Text>{label}</Text>
+      </ProviderScope>
+    );
+    const { rerender } = render(tree('first'));
+    rerender(tree('second'));
+    rerender(tree('third'));
+    expect(addListener).toHaveBeenCalledTimes(1);
+    act(() => counter.bump());
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
   it('runs a maker on the first lookup only and keeps its holder across redraws', () => {
     const create = jest.fn(() => new Other('made once'));
     const tree = (label: string) => (

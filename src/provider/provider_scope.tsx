@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -58,9 +65,11 @@ export function useHolder<T extends ChangeNotifier>(
   const lookup = useContext(HolderContext);
   if (!lookup) throw new Error('useHolder must be called below a ProviderScope');
   const holder = lookup(type);
-  useSyncExternalStore(
-    (onChange) => (listen ? holder.addListener(onChange) : () => undefined),
-    () => (listen ? holder.getVersion() : 0),
+  // Kept across redraws: a new subscribe function would make React unsubscribe and subscribe again.
+  const subscribe = useCallback(
+    (onChange: () => void) => (listen ? holder.addListener(onChange) : () => undefined),
+    [holder, listen],
   );
+  useSyncExternalStore(subscribe, () => (listen ? holder.getVersion() : 0));
   return holder;
 }
