@@ -50,6 +50,21 @@ describe('getCategoriesDeatil', () => {
     },
   );
 
+  test('stays loading while an older request runs, after a newer one has ended', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.current.on('GET', '9812345670/gallery/2', { ...page(1), delay: held });
+    server.current.on('GET', '9812345670/gallery/3', page(1));
+    const bloc = new CategoryDetailBloc();
+
+    const older = bloc.getCategoriesDeatil(pageUrl());
+    await bloc.getCategoriesDeatil(firstProductPageUrl('9812345670', 3));
+    expect(bloc.isPageLoading).toBe(true);
+    release();
+    await older;
+    expect(bloc.isPageLoading).toBe(false);
+  });
+
   test('follows the page URL it is given, query included', async () => {
     server.current.on('GET', '9812345670/gallery/2', page(3));
     await new CategoryDetailBloc().getCategoriesDeatil(`${pageUrl()}?page=3`);

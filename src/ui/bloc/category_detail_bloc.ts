@@ -5,16 +5,22 @@ import { Services } from '../../network';
 export class CategoryDetailBloc {
   private readonly services = Services.instance();
 
-  isPageLoading = false;
+  // Requests through this holder still running: a restarted grid may overlap an older page.
+  private running = 0;
+
+  /** A page request through this holder is running. */
+  get isPageLoading(): boolean {
+    return this.running > 0;
+  }
 
   /** The page at `pageUrl`, unchanged: the first page's URL or the previous reply's next page. */
   async getCategoriesDeatil(pageUrl: string): Promise<CategoriesDetailData> {
-    this.isPageLoading = true;
+    this.running += 1;
     try {
       return await this.services.getCategoriesDetail(pageUrl);
     } finally {
-      // Cleared after a failure too, or the grid could never ask for a page again.
-      this.isPageLoading = false;
+      // Ended after a failure too, or the grid could never ask for a page again.
+      this.running -= 1;
     }
   }
 }
