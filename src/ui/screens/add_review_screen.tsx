@@ -16,8 +16,8 @@ import { showToast } from '../../utils/toast';
 import { AppBar } from '../widgets/app_bar';
 import { BottomBarButton } from '../widgets/bottom_bar_button';
 import { BusyOverlay } from '../widgets/busy_overlay';
+import { ratingText } from '../widgets/rating_badge';
 import { RatingBar } from '../widgets/rating_bar';
-import { ratingText } from './home_detail_screen_pagination';
 import type { ScreenProps } from './routes';
 
 const WHITE = colorString(AppColors.white);

@@ -18,11 +18,8 @@ import { MyConnectivity } from '../../utils/connectivity';
 import { Preferences } from '../../utils/preferences';
 import { enquiryMessage, GUEST_REFUSAL, SCREEN_FORMS } from '../product_actions';
 import { LOGIN_ALERT_TITLE } from '../widgets/login_alert_dialog';
-import {
-  cardHeightFor,
-  HomeDetailScreenPagination,
-  ratingText,
-} from './home_detail_screen_pagination';
+import { ratingText } from '../widgets/rating_badge';
+import { cardHeightFor, HomeDetailScreenPagination } from './home_detail_screen_pagination';
 
 const server = withTestServer();
 withFreshAppState();

@@ -19,7 +19,6 @@ import {
   useWindowDimensions,
   type TextStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
   Attributes,
@@ -34,6 +33,7 @@ import { Preferences } from '../../utils/preferences';
 import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { CategoryDetailBloc } from '../bloc/category_detail_bloc';
 import { useProductActions } from '../product_actions';
+import { AppBar } from '../widgets/app_bar';
 import { CartBadge } from '../widgets/cart_badge';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
@@ -157,8 +157,6 @@ export function cardHeightFor(width: number, height: number): number {
   return (cardWidth * Math.max(free, 1)) / (width / 2);
 }
 
-export { ratingText } from '../widgets/rating_badge';
-
 /** The product grid of one category, loaded page by page while the screen is online. */
 export function HomeDetailScreenPagination({
   navigation,
@@ -166,7 +164,6 @@ export function HomeDetailScreenPagination({
 }: ScreenProps<'HomeDetailScreenPagination'>) {
   const { categoryId, categoryName } = route.params;
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [bloc] = useState(() => new CategoryDetailBloc());
   const scaffoldKey = useRef<SnackBarHandle>(null);
   const [grid, dispatch] = useReducer(gridReducer, INITIAL_GRID);
@@ -326,28 +323,18 @@ export function HomeDetailScreenPagination({
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.leading}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={WHITE} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {categoryName}
-        </Text>
-        <View style={styles.action}>
+      <AppBar
+        title={categoryName}
+        onBack={() => navigation.goBack()}
+        actions={
           <CartBadge
             count={AppUtils.cartCount}
             onPress={() =>
               navigation.push('CartScreenInsideGallery', { isFromHome: false, categoryId })
             }
           />
-        </View>
-      </View>
+        }
+      />
       <View style={styles.body}>
         {text === 'Online' ? _body() : AppUtils.instance.errorMessage(text, width)}
       </View>
@@ -449,15 +436,6 @@ const CARD_RADIUS = 12;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: ORANGE,
-  },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: WHITE, fontSize: 20, fontWeight: 'bold' },
-  // As wide as the back arrow, so the title sits in the middle of the bar.
-  action: { width: 56, alignItems: 'flex-end', paddingRight: 6 },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   leftCell: { paddingTop: ROW_GAP, paddingLeft: SIDE_MARGIN, paddingRight: HALF_COLUMN_GAP },
