@@ -235,6 +235,17 @@ describe('replies that keep the form open with its input', () => {
     expect(screen.getByLabelText('Comments').props.value).toBe('Lovely');
     expect(screen.getByTestId('star-3-0.5')).toBeTruthy();
   });
+
+  test('a 200 whose body is not JSON still refreshes the list behind the form', async () => {
+    server.current.on('POST', ADD, { text: '<html>' });
+    const navigation = await openForm();
+    expect(listRequests()).toHaveLength(1);
+    await fillAndSubmit();
+    await until(() => !busy());
+    await settle();
+    expect(listRequests()).toHaveLength(2);
+    expect(currentRoute(navigation)).toBe('AddReviewScreen');
+  });
 });
 
 test.each([

@@ -77,11 +77,12 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
         snackBar('Something went wrong');
         return;
       }
-      const added = decodeReply('addReview', reply, AddComment.fromJson);
-      // The review is saved whatever becomes of the refresh: its failure must not keep the form.
+      // Any 200 may have saved the review, so the list is refreshed before the reply is read; the
+      // overlay stays until the form knows whether it closes, and a failed refresh does not keep it.
       await holder
         .getAllReviewList(productId)
         .catch((error: unknown) => debugLog('Refreshing the reviews failed:', error));
+      const added = decodeReply('addReview', reply, AddComment.fromJson);
       if (added?.status === true) {
         showToast(added.message ?? '', LONG_TOAST);
         if (open.current) navigation.goBack();
