@@ -8,7 +8,7 @@ export interface CartBadgeProps {
   count: number;
   /** Opens the collection. */
   onPress: () => void;
-  /** The icon's colour; white, for the orange bars, unless given. */
+  /** The icon's colour, and the badge's ring; white, for the orange bars, unless given. */
   colour?: string;
   /** The icon's size; 24 unless given. */
   size?: number;
@@ -26,7 +26,7 @@ export function CartBadge({ count, onPress, colour = WHITE, size = ICON_SIZE }: 
     >
       <MaterialIcons name="add-to-photos" size={size} color={colour} />
       {count !== 0 && (
-        <View style={styles.badge} testID="cart-badge">
+        <View style={[styles.badge, { borderColor: colour }]} testID="cart-badge">
           <Text style={styles.count} numberOfLines={1}>
             {count}
           </Text>
@@ -53,7 +53,6 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
     borderWidth: 1,
-    borderColor: WHITE,
     backgroundColor: colorString(AppColors.orange),
     alignItems: 'center',
     justifyContent: 'center',
