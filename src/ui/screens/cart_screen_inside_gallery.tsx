@@ -109,6 +109,7 @@ export function CartScreenInsideGallery({ navigation }: ScreenProps<'CartScreenI
         title="Cart"
         background={WHITE}
         foreground={BLACK}
+        centerTitle={false}
         onBack={close}
         actions={
           <Pressable

@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { Attributes, Data as ProductData } from '../../models/categories_detail_pagination';
 import { AppUtils } from '../../utils/app_utils';
@@ -166,7 +175,7 @@ function labelLayout(attribute: Attributes): ReactElement {
   );
 }
 
-function textLayoutItem(text: string, style: object): ReactElement {
+function textLayoutItem(text: string, style: StyleProp<TextStyle>): ReactElement {
   return (
     <Text style={style} numberOfLines={1} ellipsizeMode="tail">
       {text}

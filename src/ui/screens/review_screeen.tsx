@@ -39,6 +39,7 @@ export async function getSharedPreferenceData(): Promise<Reader> {
   const prefs = await Preferences.instance();
   const mobile = prefs.getString('PREF_MOBILE') ?? '';
   const isGuest = await AppUtils.instance.checkIsGuest();
+  // Without a stored number the review would be posted for nobody.
   const signedIn = prefs.getBool('PREF_LOGIN') === true && mobile !== '';
   return { mobile, mayReview: signedIn && !isGuest };
 }
