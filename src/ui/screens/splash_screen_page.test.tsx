@@ -241,6 +241,15 @@ describe('SplashScreenPage', () => {
     await until(() => settingRequests() === 2);
   });
 
+  test('settings with an empty store version are not asked for again', async () => {
+    server.current.on('GET', 'app-setting', settingsReply(''));
+    await openSplash();
+    await changeConnectionTo(NetInfoStateType.none);
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await settle(20);
+    expect(settingRequests()).toBe(1);
+  });
+
   test('counts the collection for the badge', async () => {
     await DatabaseHelper.instance.saveCartLocalDatabase(new CartLocalDatabase(7, 'a.png', 'Silk'));
     server.current.on('GET', 'app-setting', settingsReply('1.0.0'));

@@ -26,7 +26,8 @@ const LOGO_SCALE = 4;
 
 /**
  * Where the start-up stands. `retry`: the settings did not arrive, so the next "Online" report
- * fetches them again; `stopped`: the versions cannot be compared and the screen stays; `done`:
+ * fetches them again; `stopped`: a store version is empty or the versions cannot be compared, so
+ * the screen stays; `done`:
  * the update dialog showed or the move to the next screen is on its way.
  */
 type Phase = 'fetching' | 'retry' | 'stopped' | 'done';
@@ -53,6 +54,11 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
       try {
         const usable = await appSettingProvider.fetchAppSetting();
         if (!shown) return;
+        // Settings with an empty store version arrived: only a fetch that failed is tried again.
+        if (usable === false) {
+          phase = 'stopped';
+          return;
+        }
         if (usable !== true) {
           phase = 'retry';
           return;
@@ -70,9 +76,10 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
       let packageName: string;
       try {
         const info = await getAppInfo();
+        const installedVersion = info.version;
         packageName = info.packageName;
         decision = decideVersion(
-          { installed: info.version, android: androidStoreVersion, ios: iosStoreVersion },
+          { installed: installedVersion, android: androidStoreVersion, ios: iosStoreVersion },
           platform,
         );
       } catch (e) {
