@@ -111,6 +111,26 @@ describe('MyConnectivity', () => {
     expect(reports).toEqual([{ kind: 'none', reachable: false }]);
   });
 
+  test('a check that ends after a newer one has reported is dropped', async () => {
+    let releaseFirst: (reachable: boolean) => void = () => undefined;
+    const first = new Promise<boolean>((resolve) => (releaseFirst = resolve));
+    const { platform, monitor, reports, listen, lookup } = setUp(async () => false);
+    lookup.mockImplementationOnce(() => first);
+    listen();
+    await monitor.initialise();
+    platform.change('none');
+    await settle();
+    expect(reports).toEqual([{ kind: 'none', reachable: false }]);
+
+    releaseFirst(true);
+    await settle();
+    expect(reports).toEqual([{ kind: 'none', reachable: false }]);
+
+    platform.change('wifi');
+    await settle();
+    expect(reports.at(-1)).toEqual({ kind: 'wifi', reachable: false });
+  });
+
   test('reports reach only the listeners present when they are published', async () => {
     const { monitor, reports, listen } = setUp();
     await monitor.initialise();

@@ -67,6 +67,9 @@ export class MyConnectivity {
   private subscription: (() => void) | undefined;
   // The platform also notifies on subscribing and on its own probes; only a new kind is a change.
   private lastKind: ConnectionKind | undefined;
+  // Checks numbered as they start: a check that ends after a newer one has reported is stale.
+  private checksStarted = 0;
+  private newestReported = 0;
 
   private constructor(
     private readonly platform: ConnectionPlatform,
@@ -129,6 +132,7 @@ export class MyConnectivity {
   };
 
   private async _checkStatus(kind: ConnectionKind): Promise<void> {
+    const check = ++this.checksStarted;
     let reachable = false;
     try {
       reachable = await this.lookup(appConfig().reachabilityHost);
@@ -136,6 +140,9 @@ export class MyConnectivity {
       // Whatever made the lookup fail, the host is not reachable now; listeners still hear of it.
       reachable = false;
     }
+    // Reported after a newer check, it would bring back a connection that has gone.
+    if (check < this.newestReported) return;
+    this.newestReported = check;
     this.publish({ kind, reachable });
   }
 
