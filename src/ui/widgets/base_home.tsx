@@ -53,8 +53,6 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   // Taken once: a home opened after a reply was shown lists that reply without asking.
   const [categoriesCached] = useState(() => AppUtils.homeApiCall);
   const [currentIndex, setCurrentIndex] = useState(HOME_PAGE);
-  // The about-us page is built on its first visit and then kept, so it does not load again.
-  const [aboutBuilt, setAboutBuilt] = useState(false);
   const [isGuest, setIsGuest] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each opening gets a fresh drawer (its category entry closed again).
@@ -68,7 +66,8 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
 
   debugLog('tab based build called');
 
-  // A grid or the collection may have changed the count: the badge redraws when one returns.
+  // Any screen above may have changed the count (a grid opened from the drawer too), so every
+  // return redraws the badge rather than leave it stale.
   const focused = useIsFocused();
   const wasFocused = useRef(focused);
   useEffect(() => {
@@ -102,7 +101,6 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
 
   const jumpToPage = useCallback((page: number) => {
     setCurrentIndex(page);
-    if (page === ABOUT_PAGE) setAboutBuilt(true);
     redraw();
   }, []);
 
@@ -226,9 +224,12 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
         <View style={[styles.frame, { paddingTop: insets.top }]}>
           {appBarComponent(appBarRow)}
           <View style={styles.pages}>
-            <View style={[styles.page, currentIndex !== ABOUT_PAGE && styles.hidden]}>
-              {aboutBuilt && <AboutUsScreen url={aboutUsPageUrl()} />}
-            </View>
+            {/* Built only while on screen, so each visit loads the about-us page anew. */}
+            {currentIndex === ABOUT_PAGE && (
+              <View style={styles.page}>
+                <AboutUsScreen url={aboutUsPageUrl()} />
+              </View>
+            )}
             <View style={[styles.page, currentIndex !== HOME_PAGE && styles.hidden]}>
               <CategoryList
                 text={text}
