@@ -3,13 +3,22 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { createRef, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HolderEntry } from '../src/provider/provider_scope';
 import { ProviderScope } from '../src/provider/provider_scope';
-import { PlaceholderScreen } from '../src/ui/screens/placeholder_screen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../src/ui/screens/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for every route a test does not give: shows the route's name. */
+function RouteNameScreen({ route }: { route: { name: string } }) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.name}>{route.name}</Text>
+    </View>
+  );
+}
 
 export interface StackOptions<R extends RouteName> {
   initial: R;
@@ -34,7 +43,7 @@ export function renderInStack<R extends RouteName>({
             <Stack.Screen
               key={name}
               name={name}
-              component={(screens[name] ?? PlaceholderScreen) as ComponentType<object>}
+              component={(screens[name] ?? RouteNameScreen) as ComponentType<object>}
               initialParams={name === initial ? (params as object | undefined) : undefined}
             />
           ))}
@@ -51,3 +60,8 @@ export function currentRoute(
 ): string | undefined {
   return navigation.current?.getCurrentRoute()?.name;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  name: { fontSize: 18, color: '#000000' },
+});
