@@ -65,22 +65,21 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
 
   useEffect(() => {
     let open = true;
-    readStoredProfile().then(
-      (stored) => {
-        if (!open) return;
-        setMobile(stored.mobile);
-        setImageUrl(stored.imageUrl);
-        if (stored.imageUrl !== '') setShowNetworkImage(true);
-        setTexts({
-          firstName: stored.firstName,
-          lastName: stored.lastName,
-          firmName: stored.firmName,
-          city: stored.city,
-          email: stored.email,
-        });
-      },
-      (e: unknown) => debugLog('The profile could not be read:', e),
-    );
+    async function getSharedPreferenceData(): Promise<void> {
+      const stored = await readStoredProfile();
+      if (!open) return;
+      setMobile(stored.mobile);
+      setImageUrl(stored.imageUrl);
+      if (stored.imageUrl !== '') setShowNetworkImage(true);
+      setTexts({
+        firstName: stored.firstName,
+        lastName: stored.lastName,
+        firmName: stored.firmName,
+        city: stored.city,
+        email: stored.email,
+      });
+    }
+    getSharedPreferenceData().catch((e: unknown) => debugLog('The profile could not be read:', e));
     return () => {
       open = false;
     };

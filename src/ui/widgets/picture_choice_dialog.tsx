@@ -74,7 +74,7 @@ export function usePictureChoice({ keepOpenOnCancel, onPicked, onDenied }: Pictu
   const [visible, setVisible] = useState(false);
   const picking = useRef(false);
 
-  const choose = async (source: PictureSource): Promise<void> => {
+  const _pickImage = async (source: PictureSource): Promise<void> => {
     // A second tap while the camera or gallery is opening must not open another.
     if (picking.current) return;
     picking.current = true;
@@ -96,10 +96,12 @@ export function usePictureChoice({ keepOpenOnCancel, onPicked, onDenied }: Pictu
     }
   };
 
+  const _openImagePickerDialog = () => setVisible(true);
+
   return {
     visible,
-    open: () => setVisible(true),
+    open: _openImagePickerDialog,
     close: () => setVisible(false),
-    choose: (source: PictureSource) => void choose(source),
+    choose: (source: PictureSource) => void _pickImage(source),
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
@@ -61,13 +61,18 @@ export function StaggerAnimation({ buttonController, onTap, titleButton }: Stagg
     return () => value.removeListener(id);
   }, [value]);
 
-  const width = value.interpolate({
-    inputRange: [0, SQUEEZE_END, 1],
-    outputRange: [FULL_WIDTH, SQUEEZED_WIDTH, SQUEEZED_WIDTH],
-    extrapolate: 'clamp',
-  });
+  const width = useMemo(
+    () =>
+      value.interpolate({
+        inputRange: [0, SQUEEZE_END, 1],
+        outputRange: [FULL_WIDTH, SQUEEZED_WIDTH, SQUEEZED_WIDTH],
+        extrapolate: 'clamp',
+      }),
+    [value],
+  );
 
-  return (
+  // One frame of the controller's run: the animated width follows it, the title or spinner too.
+  const _buildAnimation = () => (
     <Animated.View style={[styles.box, { width }]} testID="stagger-button">
       <Pressable
         accessibilityRole="button"
@@ -85,6 +90,8 @@ export function StaggerAnimation({ buttonController, onTap, titleButton }: Stagg
       </Pressable>
     </Animated.View>
   );
+
+  return _buildAnimation();
 }
 
 const styles = StyleSheet.create({
