@@ -15,8 +15,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.quobern.app',
-    // canOpenURL answers only for the schemes listed here: the WhatsApp enquiry and phone calls.
-    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'tel'] },
+    infoPlist: {
+      // canOpenURL answers only for the schemes listed here: the WhatsApp enquiry and phone calls.
+      LSApplicationQueriesSchemes: ['whatsapp', 'tel'],
+      // The app speaks English (United States) only, so the system's own texts in it do too.
+      CFBundleDevelopmentRegion: 'en_US',
+      CFBundleLocalizations: ['en'],
+    },
   },
   android: {
     package: ANDROID_PACKAGE,
