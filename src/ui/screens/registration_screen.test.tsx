@@ -331,7 +331,7 @@ describe('RegistrationScreen registration', () => {
     expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
   });
 
-  test('an accepted registration stores the profile and leaves only the home', async () => {
+  test('an accepted registration stores the profile and puts the home in its place', async () => {
     server.current.on('POST', REGISTER, registered());
     const { navigation } = await openRegistration();
     await reachCodeEntry(4821);
@@ -339,7 +339,10 @@ describe('RegistrationScreen registration', () => {
     press('Register');
     await until(() => currentRoute(navigation) === '/homepage');
 
-    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['/homepage']);
+    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/login',
+      '/homepage',
+    ]);
     const prefs = await Preferences.instance();
     expect({
       mobile: prefs.getString('PREF_MOBILE'),

@@ -273,8 +273,8 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
       ['Bool', 'PREF_LOGIN', true],
       ['Bool', 'PREF_GUEST', false],
     ]);
-    // Signed in now: the sign-in screens beneath are done with.
-    navigation.reset({ index: 0, routes: [{ name: '/homepage' }] });
+    // The home takes this screen's place; the sign-in screen beneath stays on the stack.
+    navigation.replace('/homepage');
   }
 
   /** One boxed single-line field of the form. */
