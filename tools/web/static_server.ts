@@ -96,11 +96,12 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     }
     const urlPath = new URL(req.url ?? '/', 'http://static.invalid').pathname;
     const file = await resolveFile(root, urlPath);
-    if (!file) {
+    // A file removed between the lookup and here (a rebuild under way) is as good as missing.
+    const info = file && (await stat(file).catch(() => undefined));
+    if (!file || !info) {
       res.writeHead(404, { 'Content-Type': 'text/plain', ...ISOLATION_HEADERS }).end('Not found');
       return;
     }
-    const info = await stat(file);
     res.writeHead(200, {
       'Content-Type': mimeType(file),
       'Content-Length': String(info.size),
