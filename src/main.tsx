@@ -31,10 +31,9 @@ import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/ro
 import { SplashScreenPage } from './ui/screens/splash_screen_page';
 import { VerifyCode } from './ui/screens/verify_code';
 import { BaseHome } from './ui/widgets/base_home';
-import { OFFLINE_REPORT } from './ui/widgets/use_connectivity_text';
+import { useConnectivityText } from './ui/widgets/use_connectivity_text';
 import { AppUtils } from './utils/app_utils';
 import { AppColors, colorString } from './utils/colors';
-import { MyConnectivity, type ConnectivityReport } from './utils/connectivity';
 import { debugLog } from './utils/debug_log';
 import { ToastHost } from './utils/toast';
 
@@ -93,31 +92,22 @@ function AppStack({ screens }: { screens: ScreenTable }) {
 /** The app root: the run-wide start-up, the holders above every screen, the routes. */
 export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) {
   const [userBloc] = useState(() => new UserBloc());
-  // The last report; storing it is what redraws the root.
-  const [, setConnectivitySource] = useState<ConnectivityReport>(OFFLINE_REPORT);
 
   useEffect(() => {
-    let shown = true;
-    const connectivity = MyConnectivity.instance;
     try {
       getMessage({ userBloc });
     } catch (e) {
       debugLog('Push set-up failed:', e);
     }
-    connectivity.initialise().catch((e: unknown) => debugLog('Connectivity start failed:', e));
-    // Each report redraws the root, which hands the screens fresh review and comment holders.
-    const unsubscribe = connectivity.myStream((report) => {
-      if (shown) setConnectivitySource(report);
-    });
     AppUtils.instance
       .checkPlatformOs(Platform.OS)
       .catch((e: unknown) => debugLog('Permission request failed:', e));
     Services.instance().setAppConfig();
-    return () => {
-      shown = false;
-      unsubscribe();
-    };
   }, [userBloc]);
+
+  // Starts the monitor; each report it keeps redraws the root, which hands the screens fresh
+  // review and comment holders.
+  useConnectivityText();
 
   const holders = [
     holderValue(AllResponseProvider, new AllResponseProvider()),
