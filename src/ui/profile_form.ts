@@ -109,11 +109,16 @@ export async function readStoredProfile(): Promise<StoredProfile> {
 
 export type PrefWrite = readonly [kindWord: 'String' | 'Bool', key: PrefKey, value: PrefInput];
 
-/** Issues the writes in order without waiting for them; a failed one is only logged. */
-export function storeProfile(writes: readonly PrefWrite[]): void {
-  for (const [kindWord, key, value] of writes) {
-    AppUtils.instance
-      .addPref(kindWord, key, value)
-      .catch((e: unknown) => debugLog('Preference write failed:', key, e));
-  }
+/**
+ * Issues the writes in order without waiting for storage; a failed one is only logged. Resolves,
+ * never rejects, once every write is issued.
+ */
+export async function storeProfile(writes: readonly PrefWrite[]): Promise<void> {
+  await Promise.all(
+    writes.map(([kindWord, key, value]) =>
+      AppUtils.instance
+        .addPref(kindWord, key, value)
+        .catch((e: unknown) => debugLog('Preference write failed:', key, e)),
+    ),
+  );
 }

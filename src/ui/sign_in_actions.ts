@@ -4,14 +4,9 @@ import { useEffect, type RefObject } from 'react';
 
 import type { Details } from '../models/otp_send';
 import { NoReplyError } from '../network/http_client';
-import { AppUtils, type PrefInput } from '../utils/app_utils';
 import { AppColors } from '../utils/colors';
-import { debugLog } from '../utils/debug_log';
-import type { PrefKey } from '../utils/preferences';
 import type { ToastStyle } from '../utils/toast';
-
-/** One preference write of a sign-in: kind word, key, value. */
-export type SignInWrite = readonly [kind: 'String' | 'Bool', key: PrefKey, value: PrefInput];
+import { type PrefWrite, SOMETHING_WENT_WRONG, storeProfile } from './profile_form';
 
 /** The one thing the sign-in needs of the stack: to start it again from the home. */
 export interface HomeNavigator {
@@ -26,7 +21,7 @@ export const SIGN_IN_TOAST: ToastStyle = {
 };
 
 /** The profile keys from the sign-in reply's details; absent details remove them. */
-export function profileWrites(details: Details | undefined): SignInWrite[] {
+export function profileWrites(details: Details | undefined): PrefWrite[] {
   return [
     ['String', 'PREF_FIRSTNAME', details?.firstName],
     ['String', 'PREF_LASTNAME', details?.lastName],
@@ -43,22 +38,15 @@ export function profileWrites(details: Details | undefined): SignInWrite[] {
  */
 export async function signInAndGoHome(
   navigation: HomeNavigator,
-  writes: readonly SignInWrite[],
+  writes: readonly PrefWrite[],
 ): Promise<void> {
-  const issued = await Promise.allSettled(
-    writes.map(([kind, key, value]) => AppUtils.instance.addPref(kind, key, value)),
-  );
-  issued.forEach((result, i) => {
-    if (result.status === 'rejected') {
-      debugLog(`Sign-in: ${writes[i][1]} was not written`, result.reason);
-    }
-  });
+  await storeProfile(writes);
   navigation.reset({ index: 0, routes: [{ name: '/homepage' }] });
 }
 
 /** What the user reads when a sign-in request got no reply, or one that does not decode. */
 export function requestFailureText(error: unknown): string {
-  return error instanceof NoReplyError ? 'Please check your connection' : 'Something went wrong';
+  return error instanceof NoReplyError ? 'Please check your connection' : SOMETHING_WENT_WRONG;
 }
 
 /** What a sign-in screen's replies read: whether the screen is still shown. */

@@ -135,7 +135,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
       }
       const data = answer?.status === true ? answer.data : undefined;
       if (!data) throw new UnusableReplyError('profile update');
-      storeProfile([
+      void storeProfile([
         ['String', 'PREF_MOBILE', data.mobileNo],
         ['String', 'PREF_FIRSTNAME', data.name],
         ['String', 'PREF_LASTNAME', data.lastName],

@@ -23,6 +23,7 @@ import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { showToast } from '../../utils/toast';
 import { openExternalLink } from '../../utils/url_launcher';
 import { LoginBloc } from '../bloc/login_bloc';
+import type { PrefWrite } from '../profile_form';
 import {
   profileWrites,
   requestFailureText,
@@ -30,7 +31,6 @@ import {
   signInAndGoHome,
   useOpenWhileShown,
   type SignInSession,
-  type SignInWrite,
 } from '../sign_in_actions';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { FilledButton } from '../widgets/filled_button';
@@ -123,7 +123,7 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
     handle(reply);
   }
 
-  function signIn(writes: SignInWrite[]): void {
+  function signIn(writes: PrefWrite[]): void {
     session.current.signedIn = true;
     void signInAndGoHome(navigation, writes);
   }

@@ -262,7 +262,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
     }
     const data = answer?.status === true ? answer.data : undefined;
     if (!data) throw new UnusableReplyError('registration');
-    storeProfile([
+    void storeProfile([
       ['String', 'PREF_MOBILE', data.mobileNo],
       ['String', 'PREF_FIRSTNAME', data.firstName],
       ['String', 'PREF_LASTNAME', data.lastName],
