@@ -51,8 +51,9 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   const scaffoldKey = useRef<SnackBarHandle>(null);
   const [mobile, setMobile] = useState('');
   const [imageUrl, setImageUrl] = useState('');
-  const [showNetworkImage, setShowNetworkImage] = useState(false);
-  const [imagePicked, setImagePicked] = useState(false);
+  // The stored picture shows until a new one is picked, which then stands in its place.
+  const imagePicked = image !== undefined;
+  const showNetworkImage = imageUrl !== '' && !imagePicked;
 
   const snackBar = (text: string) =>
     AppUtils.instance.showSnackBar(scaffoldKey, text, AppColors.red, 2);
@@ -70,7 +71,6 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
       if (!open) return;
       setMobile(stored.mobile);
       setImageUrl(stored.imageUrl);
-      if (stored.imageUrl !== '') setShowNetworkImage(true);
       setTexts({
         firstName: stored.firstName,
         lastName: stored.lastName,
@@ -98,8 +98,6 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
       }
       if (!requests.isOpen()) return;
       setImage(upright);
-      setShowNetworkImage(false);
-      setImagePicked(true);
     },
     onDenied: () => snackBar('Please allow the camera in the settings'),
   });
@@ -161,7 +159,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
         />
       );
     }
-    if (imagePicked && image) {
+    if (image) {
       return (
         <PictureView
           testID="picked-picture"
