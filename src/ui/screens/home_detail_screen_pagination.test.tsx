@@ -307,6 +307,32 @@ describe('late replies', () => {
     await settle(30);
     expect(loadedIds()).toEqual([30, 31]);
   });
+
+  test('a later page dropped by a restart does not keep the restarted grid from paging', async () => {
+    const stale = held();
+    let secondPages = 0;
+    server.current.on('GET', GALLERY, (req) => {
+      if (pageOf(req.url) === 1) return pageReply(ids(1, 10), pageUrl(2));
+      return ++secondPages === 1
+        ? { ...pageReply(ids(11, 10), null), delay: stale.promise }
+        : pageReply(ids(21, 10), null);
+    });
+    openGrid();
+    await showsProduct(1);
+    scrollToEnd();
+    await until(() => secondPages === 1);
+    await changeConnectionTo(NetInfoStateType.none);
+    await changeConnectionTo(NetInfoStateType.cellular);
+    await until(() => pageRequests().length === 3);
+    await showsProduct(1);
+
+    stale.release();
+    await settle(30);
+    scrollToEnd();
+    await until(() => loadedIds().length === 20);
+    expect(pageRequests()).toEqual([1, 2, 1, 2]);
+    expect(loadedIds()).toEqual([...ids(1, 10), ...ids(21, 10)]);
+  });
 });
 
 describe('failures', () => {

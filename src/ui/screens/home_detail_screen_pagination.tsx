@@ -200,6 +200,8 @@ export function HomeDetailScreenPagination({
         dispatch({ type: 'pageFailed' });
       } finally {
         if (generation === s.generation) s.loading = false;
+        // A dropped page no longer holds the bloc's flag: redraw, so the wrapper sees it clear.
+        else redraw();
       }
     },
     [bloc],
