@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { DatabaseHelper } from '../../db_helper/database_hepler';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
-import { MyConnectivity, type ConnectivityReport } from '../../utils/connectivity';
+import type { ConnectivityReport } from '../../utils/connectivity';
 import { debugLog } from '../../utils/debug_log';
 import { showToast } from '../../utils/toast';
 import { AppBar } from '../widgets/app_bar';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { StatusBarBand } from '../widgets/status_bar_band';
 import { getConncetionUpdate } from '../widgets/tovla_progressbar';
+import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { CartScreenLocal } from './cart_screen_local';
 import type { ScreenProps } from './routes';
 
@@ -46,21 +47,15 @@ export function CartScreenInsideGallery({ navigation }: ScreenProps<'CartScreenI
 
   useEffect(() => {
     shown.current = true;
-    const connectivity = MyConnectivity.instance;
-    // Kept for the next frame; this one's text stays as it opened.
-    const unsubscribe = connectivity.myStream((report) => {
-      if (!shown.current) return;
-      _source = report;
-      redraw();
-    });
-    connectivity.initialise().catch((error: unknown) => {
-      debugLog('Connectivity: initialise failed', error);
-    });
     return () => {
       shown.current = false;
-      unsubscribe();
     };
   }, []);
+
+  // Each report redraws the frame and is kept for the next one; this one's text stays as it opened.
+  useConnectivityText((report) => {
+    _source = report;
+  });
 
   // The back arrow closes the frame once, however often it is tapped.
   const close = useCallback(() => {
