@@ -1,5 +1,6 @@
 // What registration and profile editing share: sending the profile form, with or without the
-// picture, one request at a time, and reading and storing the profile in the preferences.
+// picture, one request at a time (the sign-in screens' runner too), and reading and storing the
+// profile in the preferences.
 import { useEffect, useRef, useState } from 'react';
 
 import {
@@ -66,6 +67,7 @@ export function useRequestRunner(onFailure: (error: unknown) => void) {
 
   const [runner] = useState(() => ({
     isOpen: () => open.current,
+    isRunning: () => running.current,
     async run(task: () => Promise<void>): Promise<void> {
       if (running.current) return;
       running.current = true;

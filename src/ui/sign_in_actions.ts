@@ -1,7 +1,5 @@
 // What both sign-in screens do once the server has admitted a number, and how they word a request
 // that got no usable reply.
-import { useEffect, type RefObject } from 'react';
-
 import type { Details } from '../models/otp_send';
 import { NoReplyError } from '../network/http_client';
 import { AppColors } from '../utils/colors';
@@ -47,20 +45,4 @@ export async function signInAndGoHome(
 /** What the user reads when a sign-in request got no reply, or one that does not decode. */
 export function requestFailureText(error: unknown): string {
   return error instanceof NoReplyError ? 'Please check your connection' : SOMETHING_WENT_WRONG;
-}
-
-/** What a sign-in screen's replies read: whether the screen is still shown. */
-export interface SignInSession {
-  open: boolean;
-}
-
-/** Keeps `open` true while the screen is shown, so replies that come later are dropped. */
-export function useOpenWhileShown(sessionRef: RefObject<SignInSession>): void {
-  useEffect(() => {
-    const s = sessionRef.current;
-    s.open = true;
-    return () => {
-      s.open = false;
-    };
-  }, [sessionRef]);
 }

@@ -23,14 +23,12 @@ import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { showToast } from '../../utils/toast';
 import { openExternalLink } from '../../utils/url_launcher';
 import { LoginBloc } from '../bloc/login_bloc';
-import type { PrefWrite } from '../profile_form';
+import { type PrefWrite, useRequestRunner } from '../profile_form';
 import {
   profileWrites,
   requestFailureText,
   SIGN_IN_TOAST,
   signInAndGoHome,
-  useOpenWhileShown,
-  type SignInSession,
 } from '../sign_in_actions';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { FilledButton } from '../widgets/filled_button';
@@ -56,9 +54,7 @@ const upTo =
   };
 
 /** What the replies and taps read at once, whatever has been drawn. */
-interface Session extends SignInSession {
-  /** A request is under way: a second tap must not start another. */
-  busy: boolean;
+interface Session {
   /** Admitted: the move to the home is on its way, so nothing more is sent. */
   signedIn: boolean;
   /** The profile of the last code request the server accepted, and the number it came for. */
@@ -84,43 +80,35 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
   const [nextDisabled, setNextDisabled] = useState(false);
   const loginAlert = useLoginAlert();
   const session = useRef<Session>({
-    open: true,
-    busy: false,
     signedIn: false,
     pendingDetails: undefined,
     pendingFor: undefined,
   });
-  useOpenWhileShown(session);
   const { text } = useConnectivityText();
 
   function showSnackBar(message: string): void {
     AppUtils.instance.showSnackBar(scaffoldKey, message, AppColors.red, 2);
   }
 
+  // A request without a usable reply is told in the snack bar.
+  const requests = useRequestRunner((error) => {
+    setIsBusy(false);
+    showSnackBar(requestFailureText(error));
+  });
+
   /**
    * Sends one request with the busy overlay up; the overlay goes before anything else happens with
-   * the reply. A request without a usable reply is told in the snack bar. Ignored while another runs.
+   * the reply. Ignored while another runs.
    */
-  async function runRequest<T>(send: () => Promise<T>, handle: (reply: T) => void): Promise<void> {
-    const s = session.current;
-    if (s.busy || s.signedIn) return;
-    s.busy = true;
-    setIsBusy(true);
-    let reply: T;
-    try {
-      reply = await send();
-    } catch (error) {
-      debugLog('Sign-in request failed:', error);
-      if (!s.open) return;
-      s.busy = false;
+  function runRequest<T>(send: () => Promise<T>, handle: (reply: T) => void): void {
+    if (session.current.signedIn) return;
+    void requests.run(async () => {
+      setIsBusy(true);
+      const reply = await send();
+      if (!requests.isOpen()) return;
       setIsBusy(false);
-      showSnackBar(requestFailureText(error));
-      return;
-    }
-    if (!s.open) return;
-    s.busy = false;
-    setIsBusy(false);
-    handle(reply);
+      handle(reply);
+    });
   }
 
   function signIn(writes: PrefWrite[]): void {
@@ -134,7 +122,7 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
 
   /** Asks for a code for `number`; once the server accepts, `onAccepted` runs before the toast. */
   function requestCode(number: string, onAccepted: () => void): void {
-    void runRequest(
+    runRequest(
       () => loginBloc.getOtp(number),
       (reply) => {
         if (reply === undefined) return;
@@ -153,7 +141,7 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
 
   /** The number check of "NEXT", "done" and the guest button: false, with the toast, when it fails. */
   function numberPasses(number: string): boolean {
-    if (session.current.busy) return false;
+    if (requests.isRunning()) return false;
     if (loginBloc.validate(number)) return true;
     showToast(INVALID_NUMBER, SIGN_IN_TOAST);
     return false;
@@ -190,7 +178,7 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
       return;
     }
     const number = mobileController;
-    void runRequest(
+    runRequest(
       () => loginBloc.otpVerify(number, code),
       (reply) => {
         if (reply.status === true) {
@@ -216,7 +204,7 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
   function _onButtonTap(number: string): void {
     Keyboard.dismiss();
     if (!numberPasses(number)) return;
-    void runRequest(
+    runRequest(
       () => loginBloc.getOtp(number),
       (reply) => {
         if (reply === undefined) return;

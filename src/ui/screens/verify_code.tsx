@@ -8,13 +8,8 @@ import { AppColors, colorString, colorWithOpacity } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import { showToast } from '../../utils/toast';
 import { LoginBloc } from '../bloc/login_bloc';
-import {
-  requestFailureText,
-  SIGN_IN_TOAST,
-  signInAndGoHome,
-  useOpenWhileShown,
-  type SignInSession,
-} from '../sign_in_actions';
+import { useRequestRunner } from '../profile_form';
+import { requestFailureText, SIGN_IN_TOAST, signInAndGoHome } from '../sign_in_actions';
 import { AppBar } from '../widgets/app_bar';
 import { AnimationController, StaggerAnimation } from '../widgets/stagger_animation';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
@@ -28,12 +23,9 @@ const GREEN = colorString(0xff4caf50);
 const DARK_GREY = colorWithOpacity(AppColors.black, 0.54);
 
 /** What the taps and replies read at once, whatever has been drawn. */
-interface Session extends SignInSession {
+interface Session {
   /** The last complete four-digit entry of the PIN field. */
   code: string;
-  /** One verification and one resend at a time: a double tap sends one request. */
-  verifying: boolean;
-  resending: boolean;
   signedIn: boolean;
 }
 
@@ -46,14 +38,11 @@ export function VerifyCode({ navigation, route }: ScreenProps<'/otpVerify'>) {
   const [value, setValue] = useState('');
   const [focused, setFocused] = useState(false);
   const pinField = useBlurOnFulfill({ value, cellCount: CELL_COUNT });
-  const session = useRef<Session>({
-    open: true,
-    code: '',
-    verifying: false,
-    resending: false,
-    signedIn: false,
-  });
-  useOpenWhileShown(session);
+  const session = useRef<Session>({ code: '', signedIn: false });
+  // One verification and one resend at a time: a double tap sends one request.
+  const showFailure = (error: unknown) => showToast(requestFailureText(error), SIGN_IN_TOAST);
+  const verifying = useRequestRunner(showFailure);
+  const resending = useRequestRunner(showFailure);
   const { text } = useConnectivityText();
 
   useEffect(() => () => buttonController.dispose(), [buttonController]);
@@ -73,45 +62,32 @@ export function VerifyCode({ navigation, route }: ScreenProps<'/otpVerify'>) {
   }
 
   async function resend(): Promise<void> {
-    const s = session.current;
-    if (s.resending || s.signedIn || !hasNumber()) return;
-    s.resending = true;
-    try {
+    if (resending.isRunning() || session.current.signedIn || !hasNumber()) return;
+    await resending.run(async () => {
       const reply = await loginBloc.getOtp(phoneNumber);
-      if (s.open && reply !== undefined) showToast(reply.message ?? '', SIGN_IN_TOAST);
-    } catch (error) {
-      debugLog('Code request failed:', error);
-      if (s.open) showToast(requestFailureText(error), SIGN_IN_TOAST);
-    } finally {
-      s.resending = false;
-    }
+      if (resending.isOpen() && reply !== undefined) showToast(reply.message ?? '', SIGN_IN_TOAST);
+    });
   }
 
   async function verify(): Promise<void> {
     const s = session.current;
-    if (s.verifying || s.signedIn) return;
+    if (verifying.isRunning() || s.signedIn) return;
     const code = s.code.trim();
     if (code.length !== CELL_COUNT) {
       showToast('Please enter valid otp', SIGN_IN_TOAST);
       return;
     }
     if (!hasNumber()) return;
-    s.verifying = true;
-    try {
+    await verifying.run(async () => {
       const reply = await loginBloc.otpVerify(phoneNumber, code);
-      if (!s.open) return;
+      if (!verifying.isOpen()) return;
       if (reply.status === true) {
         s.signedIn = true;
         _welcomeMessage();
         return;
       }
       showToast(reply.message ?? '', SIGN_IN_TOAST);
-    } catch (error) {
-      debugLog('Code verification failed:', error);
-      if (s.open) showToast(requestFailureText(error), SIGN_IN_TOAST);
-    } finally {
-      s.verifying = false;
-    }
+    });
   }
 
   function _welcomeMessage(): void {
