@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { withFreshAppState } from '../../../test/app_state';
@@ -184,6 +184,25 @@ describe('EditProfile', () => {
     await until(() => screen.queryByText('Choose From') === null);
     expect(screen.getByTestId('picture-placeholder')).toBeOnTheScreen();
     expect(screen.queryByTestId('picked-picture')).toBeNull();
+  });
+
+  test('an update accepted after the screen was left is still stored, and opens nothing', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answerUpdates({ ...updated, delay: held });
+    const { navigation } = await openEditing();
+    type('Enter First Name', 'Ashalata');
+    press('SAVE');
+    await until(() => updates().length === 1);
+    await act(async () => navigation.current?.goBack());
+    await until(() => currentRoute(navigation) === 'ProfileScreen');
+    release();
+    const prefs = await Preferences.instance();
+    await until(() => prefs.getString('PREF_FIRSTNAME') === 'Ashalata');
+    await settle();
+    expect(prefs.getString('PREF_CITY')).toBe('Vadodara');
+    expect(currentRoute(navigation)).toBe('ProfileScreen');
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   test('a refused update shows the server message, clears the overlay and keeps the entries', async () => {

@@ -120,7 +120,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
     await requests.run(async () => {
       setIsBusy(true);
       const reply = await sendProfileForm(profileUpdateUrl(mobile), fields, image);
-      if (!requests.isOpen()) return;
+      // A closed screen shows nothing, but an accepted profile is still stored below.
       setIsBusy(false);
       if (reply.status !== 200) {
         snackBar(SOMETHING_WENT_WRONG);
@@ -142,6 +142,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
         ['String', 'PREF_CITY', data.city],
         ['String', 'PREF_IMAGE', data.fullImage],
       ]);
+      if (!requests.isOpen()) return;
       navigation.replace('/homepage');
       showToast('Profile Updated Successfully', CONFIRMATION_TOAST);
     });
