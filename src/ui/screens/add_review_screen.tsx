@@ -45,6 +45,7 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
   const open = useRef(true);
 
   useEffect(() => {
+    open.current = true;
     const getSharedPreferenceData = async () => {
       const prefs = await Preferences.instance();
       mobile.current = prefs.getString('PREF_MOBILE') ?? '';
