@@ -2,7 +2,7 @@ import { NetInfoStateType } from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { withFreshAppState } from '../../../test/app_state';
+import { storedPrefs as prefs, withFreshAppState } from '../../../test/app_state';
 import { changeConnectionTo, settle, until } from '../../../test/event_loop';
 import { withTestServer, type Handler, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
@@ -111,16 +111,6 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const typeNumber = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Mobile number'), text);
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('OTP'), text);
-
-async function prefs(...keys: PrefKey[]): Promise<Record<string, unknown>> {
-  const store = await Preferences.instance();
-  return Object.fromEntries(
-    keys.map((key) => [
-      key,
-      key === 'PREF_LOGIN' || key === 'PREF_GUEST' ? store.getBool(key) : store.getString(key),
-    ]),
-  );
-}
 
 /** Asks for a code for `number` with "NEXT" and waits until the code field shows. */
 async function requestCode(number = NUMBER): Promise<void> {
@@ -336,7 +326,7 @@ describe('LoginPage with codes on', () => {
 });
 
 describe('LoginPage with codes off', () => {
-  test('"NEXT" signs in directly: number and sign-in stored, no profile', async () => {
+  test('"NEXT" signs in directly: number, sign-in and the reply\'s profile stored', async () => {
     onSendOtp({
       json: {
         status: true,
@@ -354,7 +344,7 @@ describe('LoginPage with codes off', () => {
       PREF_MOBILE: NUMBER,
       PREF_LOGIN: true,
       PREF_GUEST: false,
-      PREF_FIRSTNAME: undefined,
+      PREF_FIRSTNAME: 'Asha',
     });
   });
 

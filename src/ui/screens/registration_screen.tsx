@@ -20,9 +20,9 @@ import {
   SOMETHING_WENT_WRONG,
   UnusableReplyError,
   sendProfileForm,
-  storeProfile,
   useRequestRunner,
 } from '../profile_form';
+import { storeSignIn } from '../sign_in_actions';
 import { AppBar } from '../widgets/app_bar';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { EditableAvatar } from '../widgets/editable_avatar';
@@ -262,17 +262,8 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
     }
     const data = answer?.status === true ? answer.data : undefined;
     if (!data) throw new UnusableReplyError('registration');
-    void storeProfile([
-      ['String', 'PREF_MOBILE', data.mobileNo],
-      ['String', 'PREF_FIRSTNAME', data.firstName],
-      ['String', 'PREF_LASTNAME', data.lastName],
-      ['String', 'PREF_EMAIL', data.email],
-      ['String', 'PREF_FIRMNAME', data.firmName],
-      ['String', 'PREF_CITY', data.city],
-      ['String', 'PREF_IMAGE', data.fullImage],
-      ['Bool', 'PREF_LOGIN', true],
-      ['Bool', 'PREF_GUEST', false],
-    ]);
+    await storeSignIn({ number: data.mobileNo, details: data, guest: false });
+    if (!requests.isOpen()) return;
     // The home takes this screen's place; the sign-in screen beneath stays on the stack.
     navigation.replace('/homepage');
   }
