@@ -41,7 +41,7 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
   const onReport: OnConnectivityReport = (_report, text) => {
     if (text === 'Online') retry.current?.();
   };
-  const { text } = useConnectivityText(onReport);
+  const { text, reported } = useConnectivityText(onReport);
 
   useEffect(() => {
     let shown = true;
@@ -140,7 +140,8 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
     };
   }, [appSettingProvider, navigation]);
 
-  if (text !== 'Online') return <ConnectionAlert />;
+  // Only a report of no connection brings the card, whose "OK" ends the app: never an online device.
+  if (reported && text === 'No Internet Connection') return <ConnectionAlert />;
   return (
     <View style={styles.online}>
       <StatusBarBand />
