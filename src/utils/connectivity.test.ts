@@ -272,6 +272,28 @@ describe('checks and the newest report', () => {
     expect(reports.at(-1)).toEqual({ kind: 'wifi', reachable: true });
   });
 
+  test("whenReported waits for the run's first report only while a check can give one", async () => {
+    const held = heldLookups();
+    const { platform, monitor } = setUp(held.lookup);
+    platform.failure = new Error('no answer');
+    await monitor.initialise();
+    await expect(monitor.whenReported()).resolves.toBeUndefined();
+
+    platform.failure = undefined;
+    await monitor.initialise();
+    let reported = false;
+    void monitor.whenReported().then(() => (reported = true));
+    await settle();
+    expect(reported).toBe(false);
+    held.calls[0].answer(true);
+    await settle();
+    expect(reported).toBe(true);
+
+    // Later checks are not waited for: the run has its report.
+    await monitor.initialise();
+    await expect(monitor.whenReported()).resolves.toBeUndefined();
+  });
+
   describe('on a clock', () => {
     beforeEach(() => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -117,6 +117,17 @@ export class MyConnectivity {
     return this.newest;
   }
 
+  /** Resolves once the run has a report, or at once when no check is under way to give one. */
+  whenReported(): Promise<void> {
+    if (this.newest || !this.running) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.myStream(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /**
    * Asks for the current kind and has it checked; the first successful call also subscribes to
    * the platform's changes, once for the run. Never rejects: a failed query ends without a report.

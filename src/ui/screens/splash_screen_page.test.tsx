@@ -145,6 +145,20 @@ describe('SplashScreenPage', () => {
     expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['BaseAboutUs']);
   });
 
+  test('with the first connectivity check still under way, it moves on once that reports', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    let answer: (reachable: boolean) => void = () => undefined;
+    MyConnectivity.resetForTest({ lookup: () => new Promise((resolve) => (answer = resolve)) });
+    const { navigation } = await openSplash();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settle(20);
+    expect(currentRoute(navigation)).toBe('/');
+
+    answer(false);
+    await until(() => currentRoute(navigation) !== '/');
+    expect(currentRoute(navigation)).toBe('BaseAboutUs');
+  });
+
   test.each<{
     who: string;
     prefs: Partial<Record<'PREF_LOGIN' | 'PREF_GUEST', boolean>>;

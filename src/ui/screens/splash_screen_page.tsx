@@ -10,6 +10,7 @@ import { AppSettingProvider } from '../../provider/app_setting_provider';
 import { useHolder } from '../../provider/provider_scope';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
+import { MyConnectivity } from '../../utils/connectivity';
 import { debugLog } from '../../utils/debug_log';
 import { decideVersion, type VersionDecision } from '../../utils/version_compare';
 import { UserBloc } from '../bloc/user_bloc';
@@ -106,6 +107,8 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
     }
 
     async function _loginGo(): Promise<void> {
+      // The next screen opens from a report rather than as offline; a check ends within 1.5 s.
+      await MyConnectivity.instance.whenReported();
       let signedIn: boolean;
       try {
         signedIn = await userBloc.isLogin();
