@@ -4,6 +4,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const DEMO_SERVER_BASE_URL = 'http://127.0.0.1:8484/product-catalogue/public/api/v2/3/';
 const ANDROID_PACKAGE = 'com.quobern.app';
 
+/** The host name whose lookup tests reachability, as a build from `env` bakes it in. */
+export function reachabilityHostOf(env: NodeJS.ProcessEnv): string {
+  return env.EXPO_PUBLIC_REACHABILITY_HOST || 'google.com';
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'QUOBERN',
@@ -42,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     serverBaseUrl: process.env.EXPO_PUBLIC_SERVER_BASE_URL || DEMO_SERVER_BASE_URL,
     // Ten digits, without the country code.
     whatsappNumber: process.env.EXPO_PUBLIC_WHATSAPP_NUMBER || '9876543210',
-    reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || 'google.com',
+    reachabilityHost: reachabilityHostOf(process.env),
     iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID || '',
     // Must equal the number of the guest account that the server knows.
     guestNumber: process.env.EXPO_PUBLIC_GUEST_NUMBER || '5283746192',

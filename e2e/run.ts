@@ -9,7 +9,7 @@ import { startDemoServer, type DemoServer } from '../tools/demo-server/server';
 import { buildWebBundle, REPO_ROOT } from '../tools/web/build_web';
 import { startStaticServer, type StaticServer } from '../tools/web/static_server';
 import { findChromium, launchChromium } from './browser';
-import type { E2eTest } from './harness';
+import { isReachabilityCheck, type E2eTest } from './harness';
 
 const TESTS_DIR = path.join(__dirname, 'tests');
 const OUT_DIR = 'dist-e2e';
@@ -55,6 +55,8 @@ interface Servers {
 async function runOne(test: E2eTest, { demo, web, browser }: Servers): Promise<string | undefined> {
   demo.reset(test.demo);
   const context = await browser.newContext({ viewport: VIEWPORT });
+  // Nothing leaves this machine: the reachability host answers at once unless a test holds it.
+  await context.route(isReachabilityCheck, (route) => route.fulfill({ status: 204 }));
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const pageLog: string[] = [];

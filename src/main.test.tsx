@@ -13,6 +13,7 @@ import { AllResponseProvider } from './provider/all_response_provider';
 import { AppSettingProvider } from './provider/app_setting_provider';
 import { useHolder } from './provider/provider_scope';
 import type { RootStackParamList } from './ui/screens/routes';
+import { WELCOME_TEXT } from './ui/widgets/login_background';
 import { MyConnectivity } from './utils/connectivity';
 
 const server = withTestServer();
@@ -67,9 +68,10 @@ async function startApp(): Promise<void> {
 }
 
 describe('MyApp', () => {
-  test('opens on the start-up screen, offline until the first report', async () => {
+  test('opens on the start-up screen with its welcome banner, never the alert card while online', async () => {
     render(<MyApp />);
-    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.queryByText('Alert')).toBeNull();
     await settle();
     expect(screen.queryByText('Alert')).toBeNull();
   });

@@ -147,6 +147,47 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+// The phone's fetch (expo/fetch) over a stand-in for its native request, for tests of a phone
+// branch (the app's own requests here go through Node's fetch): each request waits in `requests`
+// until the test answers it; a cancel fails it, as the native side does.
+jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => {
+  class NativeResponse {
+    status = 200;
+    statusText = 'OK';
+    url = '';
+    redirected = false;
+    _rawHeaders: [string, string][] = [];
+    addListener(): void {}
+    removeListener(): void {}
+    removeAllListeners(): void {}
+  }
+  const requests: object[] = [];
+  class NativeRequest {
+    url = '';
+    init: object = {};
+    cancelled = false;
+    answer: () => void = () => undefined;
+    private fail: (error: Error) => void = () => undefined;
+    readonly response: NativeResponse;
+    constructor(response: NativeResponse) {
+      this.response = response;
+    }
+    start(url: string, init: object): Promise<NativeResponse> {
+      this.url = url;
+      this.init = init;
+      requests.push(this);
+      return new Promise((resolve, reject) => {
+        this.answer = () => resolve(this.response);
+        this.fail = reject;
+      });
+    }
+    cancel(): void {
+      this.cancelled = true;
+      this.fail(new Error('canceled'));
+    }
+  }
+  return { ExpoFetchModule: { NativeRequest, NativeResponse }, requests };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app config of a default build, as the app reads it through expo-constants on a device.

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
-import { changeConnectionTo, settle, until } from '../../../test/event_loop';
+import { changeConnectionTo, settle, until, onlineThenHeld } from '../../../test/event_loop';
 import { withTestServer, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { DatabaseHelper } from '../../db_helper/database_hepler';
@@ -151,6 +151,16 @@ describe('connectivity', () => {
     await showsProduct(1);
     expect(screen.queryByText('Please wait.....')).toBeNull();
     expect(server.current.requests[0].url).toBe(new URL(pageUrl(1)).pathname);
+  });
+
+  test('opened after an online report, it loads the first page while its own check still runs', async () => {
+    const lookup = await onlineThenHeld();
+    servePages({ 1: pageReply([1, 2], null) });
+    openGrid();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    await showsProduct(1);
+    expect(pageRequests()).toEqual([1]);
+    expect(lookup).toHaveBeenCalledTimes(2);
   });
 
   test('off and on again restarts from the first page with an empty list', async () => {

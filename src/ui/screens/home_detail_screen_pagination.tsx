@@ -227,11 +227,23 @@ export function HomeDetailScreenPagination({
     void _loadData(s.firstPageUrl);
   }, [_loadData]);
 
-  const { text } = useConnectivityText((_, reportText) => {
-    const s = session.current;
-    if (reportText === 'Online' && s.lastConnectivity !== 'Online') restart();
-    s.lastConnectivity = reportText;
-  });
+  const follow = useCallback(
+    (reportText: ConnectivityText) => {
+      const s = session.current;
+      if (reportText === 'Online' && s.lastConnectivity !== 'Online') restart();
+      s.lastConnectivity = reportText;
+    },
+    [restart],
+  );
+  const { text, reported } = useConnectivityText((_, reportText) => follow(reportText));
+  // A grid that opens from a report already out follows it as if it had just come, unless a
+  // newer one has come meanwhile.
+  const [openedWith] = useState(reported ? text : undefined);
+  useEffect(() => {
+    if (openedWith !== undefined && session.current.lastConnectivity === 'Offline') {
+      follow(openedWith);
+    }
+  }, [openedWith, follow]);
 
   useEffect(() => {
     const s = session.current;

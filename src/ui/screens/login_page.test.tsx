@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { storedPrefs as prefs, withFreshAppState } from '../../../test/app_state';
-import { changeConnectionTo, settle, until } from '../../../test/event_loop';
+import { changeConnectionTo, onlineThenHeld, settle, until } from '../../../test/event_loop';
 import { withTestServer, type Handler, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { CartLocalDatabase, DatabaseHelper } from '../../db_helper/database_hepler';
@@ -488,6 +488,13 @@ describe('LoginPage: around the form', () => {
     await settle();
     expect(canOpen).toHaveBeenCalledWith('tel:9000000000');
     expect(open).toHaveBeenCalledWith('tel:9000000000');
+  });
+
+  test('opened after an online report, the form shows while its own check is still running', async () => {
+    const lookup = await onlineThenHeld();
+    await openLogin({ otp: true, guests: false });
+    expect(screen.getByLabelText('Mobile number')).toBeTruthy();
+    expect(lookup).toHaveBeenCalledTimes(2);
   });
 
   test('offline it shows only the connectivity message, and the form comes back as it was', async () => {

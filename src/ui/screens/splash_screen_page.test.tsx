@@ -1,4 +1,4 @@
-import { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Modal, Platform } from 'react-native';
 
@@ -81,19 +81,38 @@ function onAndroid(): void {
 }
 
 describe('SplashScreenPage', () => {
-  test('shows the connection alert until the first report, then the welcome banner', async () => {
+  test('shows the welcome banner until a report says there is no connection', async () => {
     server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    let answer: (reachable: boolean) => void = () => undefined;
+    MyConnectivity.resetForTest({ lookup: () => new Promise((resolve) => (answer = resolve)) });
     renderSplash();
-    expect(screen.getByText('Alert')).toBeTruthy();
-    expect(screen.getByText('Please check your connection')).toBeTruthy();
-    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
-
-    await settle();
+    // No report yet: the banner, never the card whose "OK" ends the app.
     expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
     expect(screen.queryByText('Alert')).toBeNull();
+    await settle();
+    expect(screen.queryByText('Alert')).toBeNull();
+    answer(true);
+    await settle();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
 
     await changeConnectionTo(NetInfoStateType.none);
     expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getByText('Please check your connection')).toBeTruthy();
+    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+    await changeConnectionTo(NetInfoStateType.wifi);
+    answer(false);
+    await settle();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.queryByText('Alert')).toBeNull();
+  });
+
+  test('opened after a report of no connection, it shows the alert card at once', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+    await MyConnectivity.instance.initialise();
+    renderSplash();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    await settle();
   });
 
   test.each([
@@ -103,7 +122,9 @@ describe('SplashScreenPage', () => {
     jest.replaceProperty(Platform, 'OS', os);
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
     renderSplash();
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(exitApp).toHaveBeenCalledTimes(exits);
     await settle();
@@ -122,6 +143,20 @@ describe('SplashScreenPage', () => {
     await until(() => currentRoute(navigation) !== '/');
     expect(currentRoute(navigation)).toBe('BaseAboutUs');
     expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['BaseAboutUs']);
+  });
+
+  test('with the first connectivity check still under way, it moves on once that reports', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    let answer: (reachable: boolean) => void = () => undefined;
+    MyConnectivity.resetForTest({ lookup: () => new Promise((resolve) => (answer = resolve)) });
+    const { navigation } = await openSplash();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settle(20);
+    expect(currentRoute(navigation)).toBe('/');
+
+    answer(false);
+    await until(() => currentRoute(navigation) !== '/');
+    expect(currentRoute(navigation)).toBe('BaseAboutUs');
   });
 
   test.each<{

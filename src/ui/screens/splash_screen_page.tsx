@@ -10,6 +10,7 @@ import { AppSettingProvider } from '../../provider/app_setting_provider';
 import { useHolder } from '../../provider/provider_scope';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
+import { MyConnectivity } from '../../utils/connectivity';
 import { debugLog } from '../../utils/debug_log';
 import { decideVersion, type VersionDecision } from '../../utils/version_compare';
 import { UserBloc } from '../bloc/user_bloc';
@@ -41,7 +42,7 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
   const onReport: OnConnectivityReport = (_report, text) => {
     if (text === 'Online') retry.current?.();
   };
-  const { text } = useConnectivityText(onReport);
+  const { text, reported } = useConnectivityText(onReport);
 
   useEffect(() => {
     let shown = true;
@@ -106,6 +107,8 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
     }
 
     async function _loginGo(): Promise<void> {
+      // The next screen opens from a report rather than as offline; a check ends within 1.5 s.
+      await MyConnectivity.instance.whenReported();
       let signedIn: boolean;
       try {
         signedIn = await userBloc.isLogin();
@@ -140,7 +143,8 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
     };
   }, [appSettingProvider, navigation]);
 
-  if (text !== 'Online') return <ConnectionAlert />;
+  // Only a report of no connection brings the card, whose "OK" ends the app: never an online device.
+  if (reported && text === 'No Internet Connection') return <ConnectionAlert />;
   return (
     <View style={styles.online}>
       <StatusBarBand />
