@@ -31,7 +31,7 @@ jest.mock(
 jest.mock('../src/platform/reachability', () =>
   jest.requireActual('../src/platform/reachability.ts'),
 );
-// A multipart file part here is a Blob, as in a browser; the phone's file object is not readable.
+// A multipart file part here is a Blob, as in a browser; the phone branch has its own test.
 jest.mock('../src/platform/form_file', () => jest.requireActual('../src/platform/form_file.ts'));
 // No share sheet here: the stand-in keeps each request (`shareSheetStandIn`) and answers as told.
 jest.mock('../src/platform/share_sheet', () =>
