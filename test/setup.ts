@@ -149,6 +149,26 @@ jest.mock('expo-notifications', () => ({
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Native modules beneath libraries whose phone branch is tested against their own JavaScript
+// (a test unmocks the library above). Each answers as a device does; expo-modules-core finds them
+// by name, and each import of a module gets recording copies of these functions.
+const grantedNotifications = {
+  status: 'granted',
+  granted: true,
+  canAskAgain: true,
+  expires: 'never',
+  ios: { status: 2, allowsAlert: true, allowsBadge: true, allowsSound: true },
+};
+Object.assign(globalThis.expo.modules, {
+  // expo-notifications: the scheduler answers with the id; the handler takes each decision.
+  ExpoNotificationScheduler: { scheduleNotificationAsync: async (id: string) => id },
+  ExpoNotificationsHandlerModule: { handleNotificationAsync: async () => undefined },
+  ExpoNotificationPermissionsModule: {
+    getPermissionsAsync: async () => grantedNotifications,
+    requestPermissionsAsync: async () => grantedNotifications,
+  },
+});
+
 // The app config of a default build, as the app reads it through expo-constants on a device.
 const defaultBuild = buildAppConfig({ config: {} } as ConfigContext);
 Object.assign(Constants.expoConfig ?? {}, defaultBuild, {
