@@ -168,6 +168,13 @@ Object.assign(globalThis.expo.modules, {
     requestPermissionsAsync: async () => grantedNotifications,
   },
 });
+// expo-sqlite: better-sqlite3 beneath expo-sqlite's JavaScript (loaded when first asked for).
+Object.defineProperty(globalThis.expo.modules, 'ExpoSQLite', {
+  configurable: true,
+  enumerable: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where used
+  get: () => require('./expo_sqlite_native').expoSqliteNativeModule,
+});
 
 // The app config of a default build, as the app reads it through expo-constants on a device.
 const defaultBuild = buildAppConfig({ config: {} } as ConfigContext);
