@@ -58,17 +58,23 @@ describe('local notifications on the phone', () => {
   test.each([
     ['its own notification', 'own', true],
     ['a push message', 'push', false],
-  ] as const)('in the foreground %s (%s) is shown by the system: %s', async (_what, kind, shown) => {
-    DeviceEventEmitter.emit('onHandleNotification', { id: 'n1', notification: notification(kind) });
-    const decide = nativeModule('NotificationsHandlerModule').handleNotificationAsync;
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(decide).toHaveBeenCalledWith('n1', {
-      shouldShowBanner: shown,
-      shouldShowList: shown,
-      shouldPlaySound: shown,
-      shouldSetBadge: shown,
-    });
-  });
+  ] as const)(
+    'in the foreground %s (%s) is shown by the system: %s',
+    async (_what, kind, shown) => {
+      DeviceEventEmitter.emit('onHandleNotification', {
+        id: 'n1',
+        notification: notification(kind),
+      });
+      const decide = nativeModule('NotificationsHandlerModule').handleNotificationAsync;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(decide).toHaveBeenCalledWith('n1', {
+        shouldShowBanner: shown,
+        shouldShowList: shown,
+        shouldPlaySound: shown,
+        shouldSetBadge: shown,
+      });
+    },
+  );
 
   test('a tap on its own notification gives its payload; a tap on a push message is not one', () => {
     const tap = (kind: 'own' | 'push') =>
