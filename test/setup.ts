@@ -244,6 +244,53 @@ Object.assign(
     },
   },
 );
+// React Native Firebase: the default app of the firm's project files, and a device that is
+// registered for push messages and allowed to show them. A message arrives as a device sends
+// it: an "rnfb_messaging_message_received" event on React Native's event channel.
+const nativeEvents = {
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+  eventsNotifyReady: jest.fn(),
+  eventsAddListener: jest.fn(),
+  eventsRemoveListener: jest.fn(),
+};
+Object.assign(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('react-native/Libraries/BatchedBridge/NativeModules') as { default: object }).default,
+  {
+    NativeRNFBTurboApp: {
+      ...nativeEvents,
+      getConstants: () => ({
+        NATIVE_FIREBASE_APPS: [
+          {
+            appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: false },
+            options: {
+              apiKey: 'test-api-key',
+              appId: '1:1234567890:ios:abcdef',
+              projectId: 'quobern-test',
+              messagingSenderId: '1234567890',
+            },
+          },
+        ],
+        FIREBASE_RAW_JSON: '{}',
+      }),
+    },
+    NativeRNFBTurboMessaging: {
+      getConstants: () => ({
+        isAutoInitEnabled: true,
+        isRegisteredForRemoteNotifications: true,
+        isDeliveryMetricsExportToBigQueryEnabled: false,
+        isNotificationDelegationEnabled: false,
+      }),
+      getToken: jest.fn(async () => 'fcm-device-token'),
+      requestPermission: jest.fn(async () => 1),
+      getInitialNotification: jest.fn(async () => null),
+      getIsHeadless: jest.fn(async () => false),
+      registerForRemoteNotifications: jest.fn(async () => true),
+      signalBackgroundMessageHandlerSet: jest.fn(),
+    },
+  },
+);
 // expo-sqlite: better-sqlite3 beneath expo-sqlite's JavaScript (loaded when first asked for).
 Object.defineProperty(globalThis.expo.modules, 'ExpoSQLite', {
   configurable: true,
