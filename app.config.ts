@@ -37,12 +37,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Android 13 and later ask for notifications; the app's own manifest says it will ask.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     favicon: './assets/favicon.png',
   },
-  // The same two schemes as Android <queries>.
-  plugins: ['./plugins/with_link_queries'],
+  plugins: [
+    // The same two schemes as Android <queries>.
+    './plugins/with_link_queries',
+    // Only pictures are picked, so no microphone; iOS shows these texts when it asks.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'QUOBERN uses the camera to take your profile picture.',
+        photosPermission: 'QUOBERN uses your photos to choose your profile picture.',
+        microphonePermission: false,
+      },
+    ],
+    // The push entitlement on iOS; the notification permission is asked at start-up.
+    'expo-notifications',
+  ],
   extra: {
     serverBaseUrl: process.env.EXPO_PUBLIC_SERVER_BASE_URL || DEMO_SERVER_BASE_URL,
     // Ten digits, without the country code.

@@ -87,19 +87,12 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
 
   const pictureChoice = usePictureChoice({
     keepOpenOnCancel: false,
-    onPicked: async (picked) => {
-      let upright: FilePart;
-      try {
-        upright = await turnUpright(picked);
-      } catch (e) {
-        debugLog('The picture could not be turned upright:', e);
-        snackBar(SOMETHING_WENT_WRONG);
-        return;
-      }
-      if (!requests.isOpen()) return;
-      setImage(upright);
+    prepare: turnUpright,
+    onPicked: (upright) => {
+      if (requests.isOpen()) setImage(upright);
     },
     onDenied: () => snackBar('Please allow the camera in the settings'),
+    onUnusable: () => snackBar(SOMETHING_WENT_WRONG),
   });
 
   const setText = (key: keyof Texts) => (value: string) =>

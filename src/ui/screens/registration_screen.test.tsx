@@ -298,6 +298,40 @@ describe('RegistrationScreen registration', () => {
     ]);
   });
 
+  test("an iPhone's HEIC picture goes as a JPEG copy, which the server takes", async () => {
+    const picked = `data:image/heic;base64,${Buffer.from('ftypheic picture').toString('base64')}`;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: picked, width: 10, height: 10, fileName: 'IMG_0001.HEIC', mimeType: 'image/heic' },
+      ],
+    });
+    server.current.on('POST', REGISTER, (request) =>
+      request.files.every((file) => file.mimeType === 'image/jpeg')
+        ? registered()
+        : {
+            status: 422,
+            json: { message: 'The image must be a file of type: jpeg, png, gif, webp.' },
+          },
+    );
+    const { navigation } = await openRegistration(false);
+    fillEntries();
+    press('Change picture');
+    press('Gallery');
+    await until(() => screen.queryByTestId('picked-picture') !== null);
+
+    press('Get OTP');
+    await until(() => currentRoute(navigation) === '/homepage');
+    expect(requestsTo(REGISTER)[0].files).toEqual([
+      {
+        field: 'image',
+        filename: 'IMG_0001.jpg',
+        mimeType: 'image/jpeg',
+        size: Buffer.byteLength(`upright:${picked}`),
+      },
+    ]);
+  });
+
   test('cancelling the gallery leaves the picture choice open and the avatar as it was', async () => {
     await openRegistration();
     press('Change picture');

@@ -9,6 +9,7 @@ import { httpPostForm } from '../../network/http_client';
 import { decodeReply } from '../../network/reply_outcomes';
 import { registrationCodeUrl, registrationUrl } from '../../network/urls';
 import type { FilePart } from '../../platform/form_file';
+import { inServerFormat } from '../../platform/upright_picture';
 import { AppSettingProvider } from '../../provider/app_setting_provider';
 import { useHolder } from '../../provider/provider_scope';
 import { AppUtils } from '../../utils/app_utils';
@@ -139,8 +140,11 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
 
   const pictureChoice = usePictureChoice({
     keepOpenOnCancel: true,
+    // The server takes JPEG, PNG, GIF and WebP only: an iPhone's HEIC goes as a JPEG copy.
+    prepare: inServerFormat,
     onPicked: setImage,
     onDenied: () => snackBar('Please allow the camera in the settings'),
+    onUnusable: () => snackBar(SOMETHING_WENT_WRONG),
   });
 
   const setText = (key: keyof Texts) => (value: string) =>
