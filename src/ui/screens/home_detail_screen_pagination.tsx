@@ -25,7 +25,7 @@ import type {
   CategoriesDetailData,
   Data as ProductData,
 } from '../../models/categories_detail_pagination';
-import { firstProductPageUrl, isServerOrigin } from '../../network/urls';
+import { firstProductPageUrl, serverPageUrl } from '../../network/urls';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -35,6 +35,7 @@ import { CategoryDetailBloc } from '../bloc/category_detail_bloc';
 import { useProductActions } from '../product_actions';
 import { AppBar } from '../widgets/app_bar';
 import { CartBadge } from '../widgets/cart_badge';
+import { FailedRequest } from '../widgets/failed_request';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
 import { PaginationWrapper } from '../widgets/pagination_wrapper';
@@ -46,7 +47,6 @@ import type { ScreenProps } from './routes';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
-const FIRST_PAGE_FAILED = 'Something went wrong';
 // The grid's margins and gaps: 10 left and right, 10 between the columns, 20 above every row.
 const SIDE_MARGIN = 10;
 const HALF_COLUMN_GAP = 5;
@@ -143,9 +143,11 @@ export async function getPref(categoryId: string): Promise<string> {
 }
 
 /** The next page to follow, or "" to end the paging: none given, or one off the server. */
-function nextPageOf(reply: CategoriesDetailData): string {
+function nextPageOf(reply: CategoriesDetailData, pageUrl: string): string {
   const next = reply.response?.nextPageUrl ?? '';
-  if (next === '' || isServerOrigin(next)) return next;
+  if (next === '') return next;
+  const url = serverPageUrl(next, pageUrl);
+  if (url !== undefined) return url;
   debugLog('next_page_url is not on the catalogue server; paging ends:', next);
   return '';
 }
@@ -192,7 +194,7 @@ export function HomeDetailScreenPagination({
         if (generation !== s.generation) return;
         s.count += reply.response?.data?.length ?? 0;
         debugLog('Products loaded:', s.count);
-        s.nextPageUrl = nextPageOf(reply);
+        s.nextPageUrl = nextPageOf(reply, pageUrl);
         dispatch({ type: 'pageArrived', reply, nextPageUrl: s.nextPageUrl });
       } catch (error) {
         if (generation !== s.generation) return;
@@ -299,8 +301,7 @@ export function HomeDetailScreenPagination({
         </View>
       );
     }
-    if (grid.failure === 'firstPage')
-      return AppUtils.instance.errorMessage(FIRST_PAGE_FAILED, width);
+    if (grid.failure === 'firstPage') return <FailedRequest onRetry={restart} />;
     if (!grid.status) return AppUtils.instance.errorMessage(grid.message, width);
     const hasNextPage = grid.nextPageUrl !== '';
     return (
