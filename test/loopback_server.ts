@@ -41,6 +41,8 @@ export interface Reply {
   hangUp?: boolean;
   /** Sends the status, the headers and this start of the body, then holds the rest for good. */
   stallAfter?: string;
+  /** Sends the status, the headers and this start of the body, then ends the connection. */
+  hangUpAfter?: string;
 }
 
 export type Handler = (req: RecordedRequest) => Reply | undefined | Promise<Reply | undefined>;
@@ -127,9 +129,16 @@ function send(res: http.ServerResponse, reply: Reply): void {
     return;
   }
   const status = reply.status ?? 200;
-  if (reply.stallAfter !== undefined) {
-    res.writeHead(status, { 'Content-Type': 'application/json', ...reply.headers });
-    res.write(reply.stallAfter);
+  const start = reply.stallAfter ?? reply.hangUpAfter;
+  if (start !== undefined) {
+    // A declared length the body never reaches, so the client cannot take the cut for its end.
+    res.writeHead(status, {
+      'Content-Type': 'application/json',
+      'Content-Length': String(start.length + 100),
+      ...reply.headers,
+    });
+    res.write(start);
+    if (reply.hangUpAfter !== undefined) setTimeout(() => res.socket?.destroy(), 20);
     return;
   }
   if (reply.json !== undefined) {

@@ -6,6 +6,7 @@ import { HttpStatusError } from '../network/reply_outcomes';
 import { AppColors } from '../utils/colors';
 import type { ToastStyle } from '../utils/toast';
 import { type PrefWrite, SOMETHING_WENT_WRONG, storeProfile } from './profile_form';
+import { CHECK_CONNECTION } from './widgets/failed_request';
 
 /** The one thing the sign-in needs of the stack: to start it again from the home. */
 export interface HomeNavigator {
@@ -49,7 +50,5 @@ export async function signInAndGoHome(
  */
 export function requestFailureText(error: unknown): string {
   const serverDown = error instanceof HttpStatusError && error.status >= 500;
-  return error instanceof NoReplyError || serverDown
-    ? 'Please check your connection'
-    : SOMETHING_WENT_WRONG;
+  return error instanceof NoReplyError || serverDown ? CHECK_CONNECTION : SOMETHING_WENT_WRONG;
 }

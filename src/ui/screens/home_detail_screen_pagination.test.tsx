@@ -519,6 +519,19 @@ describe('cards', () => {
     expect(screen.queryByText(LOGIN_ALERT_TITLE)).toBeNull();
   });
 
+  test('a name and picture with lone surrogates still go out on WhatsApp, as U+FFFD', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const odd = productJson(1, { product_name: 'Silk \ud83d Saree', full_image: 'p\ude00.png' });
+    servePages({ 1: pageReply([odd], null) });
+    openGrid();
+    await until(() => screen.queryByTestId('product-1') !== null);
+    fireEvent.press(card(1).getByLabelText('Ask on WhatsApp'));
+    await until(() => openURL.mock.calls.length > 0);
+    const text = new URL(openURL.mock.calls[0][0]).searchParams.get('text');
+    expect(text).toBe('Product Name : Silk \ufffd Saree\nProduct Image : p\ufffd.png');
+  });
+
   test('a guest gets the refusal from both buttons and nothing else', async () => {
     await (await Preferences.instance()).setBool('PREF_GUEST', true);
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear();

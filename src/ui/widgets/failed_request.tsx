@@ -4,6 +4,8 @@ import { AppColors, colorString } from '../../utils/colors';
 
 /** What a page shows when the request for its content failed. */
 export const REQUEST_FAILED = 'Something went wrong';
+/** What a form tells when its request got no reply: nothing was done, so it may be sent again. */
+export const CHECK_CONNECTION = 'Please check your connection';
 
 /** The failure, centred, with "Retry", which asks again without waiting for the connection. */
 export function FailedRequest({ onRetry }: { onRetry: () => void }) {
