@@ -71,6 +71,8 @@ interface RequestCase {
   failed(page: Page, kind: FaultKind): Promise<void>;
   /** The user's way on once the fault is lifted. */
   recover(page: Page): Promise<void>;
+  /** How many faulted requests go out before the user acts again; unset where the app retries. */
+  sends?: number;
 }
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
@@ -157,7 +159,7 @@ const REQUESTS: RequestCase[] = [
       await page.getByText(WELCOME).first().waitFor({ state: 'visible' });
       if (await button(page, 'Next').count()) throw new Error('The start-up moved on');
     },
-    // The start-up tries again by itself.
+    // The start-up tries again by itself, so it sends more than one.
     async recover(page) {
       await button(page, 'Next').waitFor({ state: 'visible', timeout: 20_000 });
     },
@@ -165,6 +167,8 @@ const REQUESTS: RequestCase[] = [
   {
     name: 'category list',
     matches: (url) => url.pathname.endsWith(`/${DEMO_NUMBER}/category`),
+    // The list's own, and the drawer's copy.
+    sends: 2,
     async reach(ctx, arm) {
       await signedIn(ctx.page);
       arm();
@@ -181,6 +185,7 @@ const REQUESTS: RequestCase[] = [
   },
   {
     name: 'grid first page',
+    sends: 1,
     matches: (url) => url.pathname.endsWith('/gallery/2') && !url.searchParams.has('page'),
     reach: (ctx, arm) => openGrid(ctx, arm),
     async failed(page) {
@@ -193,6 +198,7 @@ const REQUESTS: RequestCase[] = [
   },
   {
     name: 'grid later page',
+    sends: 1,
     matches: (url) => url.pathname.endsWith('/gallery/2') && url.searchParams.get('page') === '2',
     async reach(ctx, arm) {
       await openGrid(ctx);
@@ -215,6 +221,7 @@ const REQUESTS: RequestCase[] = [
   },
   {
     name: 'code request',
+    sends: 1,
     matches: (url) => url.pathname.endsWith('/send-otp'),
     async reach(ctx, arm) {
       await openLogin(ctx);
@@ -235,6 +242,7 @@ const REQUESTS: RequestCase[] = [
   },
   {
     name: 'code check',
+    sends: 1,
     matches: (url) => url.pathname.includes('/verify-otp/'),
     async reach(ctx, arm) {
       await openLogin(ctx);
@@ -258,6 +266,7 @@ const REQUESTS: RequestCase[] = [
   },
   {
     name: 'review list',
+    sends: 1,
     matches: (url) => url.pathname.endsWith('/mobile/product/comment-list'),
     reach: (ctx, arm) => openReviews(ctx, arm),
     async failed(page) {
@@ -270,6 +279,7 @@ const REQUESTS: RequestCase[] = [
   },
   {
     name: 'add-review',
+    sends: 1,
     matches: (url) => url.pathname.endsWith('/mobile/product/comment'),
     async reach(ctx, arm) {
       await openReviews(ctx);
@@ -315,6 +325,9 @@ function faultTest(request: RequestCase, kind: FaultKind): E2eTest {
       const took = Date.now() - sent;
       if (took > timeout) throw new Error(`The failure took ${took} ms to show`);
       await nothingSpins(page);
+      if (request.sends !== undefined && fault.hits.length > request.sends) {
+        throw new Error(`${fault.hits.length} faulted requests went out, not ${request.sends}`);
+      }
 
       fault.on = false;
       page.setDefaultTimeout(15_000);

@@ -102,15 +102,22 @@ function openGrid() {
 const loadedIds = () =>
   (screen.UNSAFE_getByType(FlashList).props.data as ProductData[]).map((p) => p.id);
 
-/** A scroll event at the very end of the grid. */
-function scrollToEnd(): void {
+/** A scroll event at `y` of the grid, by default its very end. */
+function scrollToEnd(y = 9000): void {
   fireEvent.scroll(screen.getByTestId('product-grid'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 9000 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 750, height: 10000 },
       layoutMeasurement: { width: 750, height: 1000 },
     },
   });
+}
+
+/** The user scrolls up from the end, and back down to it. */
+async function scrollAwayAndBack(): Promise<void> {
+  scrollToEnd(8000);
+  await settle();
+  scrollToEnd();
 }
 
 const spinnerShown = () => screen.queryByTestId('page-spinner') !== null;
@@ -417,8 +424,12 @@ describe('failures', () => {
       expect(screen.getByTestId('product-grid')).toBeOnTheScreen();
       expect(screen.queryByText('Server Error')).toBeNull();
 
+      // A scroll event at the end, as a redraw there gives, does not ask again.
       servePages({ 1: pageReply(ids(1, 10), pageUrl(2)), 2: pageReply(ids(11, 10), null) });
       scrollToEnd();
+      await settle(20);
+      expect(pageRequests()).toEqual([1, 2]);
+      await scrollAwayAndBack();
       await until(() => loadedIds().length === 20);
       expect(pageRequests()).toEqual([1, 2, 2]);
     },
@@ -441,7 +452,7 @@ describe('failures', () => {
     expect(loadedIds()).toEqual(ids(1, 10));
 
     servePages({ 1: pageReply(ids(1, 10), pageUrl(2)), 2: pageReply(ids(11, 10), null) });
-    scrollToEnd();
+    await scrollAwayAndBack();
     await until(() => loadedIds().length === 20);
     expect(pageRequests()).toEqual([1, 2, 2]);
   });

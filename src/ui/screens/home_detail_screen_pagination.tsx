@@ -17,6 +17,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 
@@ -38,7 +40,7 @@ import { CartBadge } from '../widgets/cart_badge';
 import { FailedRequest } from '../widgets/failed_request';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
-import { PaginationWrapper } from '../widgets/pagination_wrapper';
+import { isAtEnd, PaginationWrapper } from '../widgets/pagination_wrapper';
 import { RatingBadge } from '../widgets/rating_badge';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
@@ -133,6 +135,11 @@ interface Session {
   loading: boolean;
   /** Products loaded since the last (re)start, for the debug line. */
   count: number;
+  /**
+   * A later page failed: it is asked again only once the user has scrolled away from the end and
+   * back, as a redraw at the end reports a scroll too and would ask again at once, over and over.
+   */
+  awaitingScrollAway: boolean;
 }
 
 /** The first page's URL, from the stored number ("" when none: a guest has the guest number). */
@@ -178,6 +185,7 @@ export function HomeDetailScreenPagination({
     nextPageUrl: '',
     loading: false,
     count: 0,
+    awaitingScrollAway: false,
   });
   // A screen pushed from here may change the collection: redraw the badge when it returns.
   useIsFocused();
@@ -199,6 +207,7 @@ export function HomeDetailScreenPagination({
       } catch (error) {
         if (generation !== s.generation) return;
         debugLog('Product page failed:', error);
+        s.awaitingScrollAway = pageUrl !== s.firstPageUrl;
         dispatch({ type: 'pageFailed' });
       } finally {
         if (generation === s.generation) s.loading = false;
@@ -219,6 +228,7 @@ export function HomeDetailScreenPagination({
     s.generation += 1;
     s.count = 0;
     s.loading = false;
+    s.awaitingScrollAway = false;
     if (s.firstPageUrl === null) {
       s.nextPageUrl = '';
       dispatch({ type: 'noFirstPage' });
@@ -259,9 +269,19 @@ export function HomeDetailScreenPagination({
 
   const onLoadMore = useCallback(() => {
     const s = session.current;
-    if (s.loading || s.nextPageUrl === '') return;
+    if (s.loading || s.nextPageUrl === '' || s.awaitingScrollAway) return;
     void _loadData(s.nextPageUrl);
   }, [_loadData]);
+
+  const onGridScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const s = session.current;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (!s.awaitingScrollAway) return;
+    if (isAtEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) return;
+    s.awaitingScrollAway = false;
+    // The wrapper listens again from the next render on.
+    redraw();
+  }, []);
 
   const pushToDetail = useCallback(
     (product: ProductData) => navigation.push('HomeDetailDescription', { product }),
@@ -316,6 +336,7 @@ export function HomeDetailScreenPagination({
           numColumns={2}
           keyExtractor={productKey}
           renderItem={_gridItem}
+          onScroll={onGridScroll}
           ListFooterComponent={
             hasNextPage ? <PageSpinner shown={grid.failure !== 'laterPage'} /> : null
           }
