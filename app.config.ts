@@ -68,5 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     guestNumber: process.env.EXPO_PUBLIC_GUEST_NUMBER || '5283746192',
     // The web build's manifest has no android section; its stand-in for a phone names the app so.
     androidPackage: ANDROID_PACKAGE,
+    // Only test builds shorten it; every other build keeps the app's 30 seconds.
+    requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || undefined,
   },
 });

@@ -6,6 +6,9 @@ import { reachabilityHostOf } from '../app.config';
 import type { DemoServer } from '../tools/demo-server/server';
 import type { DemoSettings } from '../tools/demo-server/settings';
 
+/** The request time-out of the bundle under test, short so that a held request ends quickly. */
+export const E2E_REQUEST_TIMEOUT_MS = 4000;
+
 export interface E2eContext {
   /** A fresh page in a fresh browser context (empty storage), not yet navigated. */
   page: Page;

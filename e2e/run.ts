@@ -9,7 +9,7 @@ import { startDemoServer, type DemoServer } from '../tools/demo-server/server';
 import { buildWebBundle, REPO_ROOT } from '../tools/web/build_web';
 import { startStaticServer, type StaticServer } from '../tools/web/static_server';
 import { findChromium, launchChromium } from './browser';
-import { isReachabilityCheck, type E2eTest } from './harness';
+import { E2E_REQUEST_TIMEOUT_MS, isReachabilityCheck, type E2eTest } from './harness';
 
 const TESTS_DIR = path.join(__dirname, 'tests');
 const OUT_DIR = 'dist-e2e';
@@ -104,7 +104,12 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     console.log(`Building the web bundle for ${demo.url}…`);
-    await buildWebBundle({ outDir: OUT_DIR, serverBaseUrl: demo.url, cacheName: 'e2e' });
+    await buildWebBundle({
+      outDir: OUT_DIR,
+      serverBaseUrl: demo.url,
+      cacheName: 'e2e',
+      requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS,
+    });
     web = await startStaticServer({ root: path.join(REPO_ROOT, OUT_DIR), port: 0 });
     browser = await launchChromium(executablePath);
     let failed = 0;

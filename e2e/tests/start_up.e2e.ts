@@ -63,11 +63,11 @@ export default e2eTests([
   },
   {
     name: 'start-up shows the welcome banner and the logo',
-    // No store version: the start-up screen stays, so the screenshot shows it.
-    demo: { androidVersion: '' },
     async run({ page, appUrl, demo }) {
+      // Settings that never come keep the start-up screen, so the screenshot shows it.
+      await page.route(demo.url + 'app-setting', () => undefined);
       const problems = watchProblems(page, appUrl);
-      const settingsAsked = page.waitForResponse((r) => r.url() === demo.url + 'app-setting');
+      const settingsAsked = page.waitForRequest((r) => r.url() === demo.url + 'app-setting');
       await page.goto(appUrl);
       await page.getByText(WELCOME).first().waitFor({ state: 'visible' });
       await page.getByAltText('QUOBERN').waitFor({ state: 'visible' });

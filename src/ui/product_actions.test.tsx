@@ -111,6 +111,19 @@ describe('the enquiry text', () => {
     expect(textOfLink(link)).toBe(enquiryText(item, ' : '));
   });
 
+  test.each([
+    ['a lone high surrogate in the name', { product_name: 'Silk \ud83d' }, 'Silk \ufffd'],
+    ['a lone low surrogate in the name', { product_name: '\ude00Silk' }, '\ufffdSilk'],
+    ['a pair the wrong way round', { product_name: '\ude00\ud83d' }, '\ufffd\ufffd'],
+    ['a whole pair, which stays', { product_name: 'Silk \ud83d\ude00' }, 'Silk \ud83d\ude00'],
+  ])('%s reaches WhatsApp, a lone surrogate as U+FFFD', (_, fields, name) => {
+    const item = product({ ...fields, attributes: [], full_image: 'p\udbff.png' });
+    for (const os of ['android', 'ios']) {
+      const link = whatsAppLink({ phone: '1', message: enquiryMessage(item, ' : ', os) });
+      expect(textOfLink(link)).toBe(`Product Name : ${name}\nProduct Image : p\ufffd.png`);
+    }
+  });
+
   test('on iOS the text is trimmed before it is escaped', () => {
     const item = product({ attributes: [], full_image: null });
     expect(enquiryMessage(item, ' - ', 'ios')).toBe(

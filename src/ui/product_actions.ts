@@ -10,6 +10,7 @@ import { AppUtils } from '../utils/app_utils';
 import { AppColors } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { showToast } from '../utils/toast';
+import { wellFormed } from '../utils/well_formed';
 import { useLoginAlert, type LoginAlert } from './widgets/login_alert_dialog';
 import { useIsGuest } from './widgets/use_is_guest';
 
@@ -52,14 +53,14 @@ export function enquiryText(product: ProductData, separator: string): string {
 
 /**
  * The enquiry text escaped as a whole for the link, so that an "&", "#" or "+" in a name or
- * picture URL cannot cut the message; on iOS it is trimmed first.
+ * picture URL cannot cut the message; a lone surrogate goes as U+FFFD; on iOS it is trimmed first.
  */
 export function enquiryMessage(
   product: ProductData,
   separator: string,
   os: string = Platform.OS,
 ): string {
-  const text = enquiryText(product, separator);
+  const text = wellFormed(enquiryText(product, separator));
   return encodeURIComponent(os === 'ios' ? text.trim() : text);
 }
 

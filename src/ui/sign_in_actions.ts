@@ -2,11 +2,13 @@
 // a request that got no usable reply.
 import type { Details } from '../models/otp_send';
 import { NoReplyError } from '../network/http_client';
+import { HttpStatusError } from '../network/reply_outcomes';
 import { AppUtils } from '../utils/app_utils';
 import { AppColors } from '../utils/colors';
 import { Preferences } from '../utils/preferences';
 import type { ToastStyle } from '../utils/toast';
 import { type PrefWrite, SOMETHING_WENT_WRONG, storeProfile } from './profile_form';
+import { CHECK_CONNECTION } from './widgets/failed_request';
 
 /** The one thing the sign-in needs of the stack: to start it again from the home. */
 export interface HomeNavigator {
@@ -68,7 +70,11 @@ export async function signInAndGoHome(navigation: HomeNavigator, signIn: SignIn)
   navigation.reset({ index: 0, routes: [{ name: '/homepage' }] });
 }
 
-/** What the user reads when a sign-in request got no reply, or one that does not decode. */
+/**
+ * What the user reads when a sign-in request got no usable reply: none at all or a server error,
+ * which the user can only wait out, or one that does not decode.
+ */
 export function requestFailureText(error: unknown): string {
-  return error instanceof NoReplyError ? 'Please check your connection' : SOMETHING_WENT_WRONG;
+  const serverDown = error instanceof HttpStatusError && error.status >= 500;
+  return error instanceof NoReplyError || serverDown ? CHECK_CONNECTION : SOMETHING_WENT_WRONG;
 }

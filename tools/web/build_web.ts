@@ -13,6 +13,8 @@ export interface BuildOptions {
   serverBaseUrl: string;
   /** Bundler cache of its own per purpose, so builds for other servers do not evict it. */
   cacheName: string;
+  /** A shorter request time-out for test builds (EXPO_PUBLIC_REQUEST_TIMEOUT_MS). */
+  requestTimeoutMs?: number;
   signal?: AbortSignal;
 }
 
@@ -41,6 +43,9 @@ export async function buildWebBundle(options: BuildOptions): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_SERVER_BASE_URL: options.serverBaseUrl,
+    ...(options.requestTimeoutMs && {
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(options.requestTimeoutMs),
+    }),
     // Metro keeps its cache under the temporary folder.
     TMPDIR: cacheDir,
   };

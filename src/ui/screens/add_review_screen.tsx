@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddComment } from '../../models/add_comment';
-import { httpPostForm } from '../../network/http_client';
+import { httpPostForm, NoReplyError } from '../../network/http_client';
 import { decodeReply } from '../../network/reply_outcomes';
 import { addReviewUrl } from '../../network/urls';
 import { AllResponseProvider } from '../../provider/all_response_provider';
@@ -16,6 +16,7 @@ import { showToast } from '../../utils/toast';
 import { AppBar } from '../widgets/app_bar';
 import { BottomBarButton } from '../widgets/bottom_bar_button';
 import { BusyOverlay } from '../widgets/busy_overlay';
+import { CHECK_CONNECTION } from '../widgets/failed_request';
 import { ratingText } from '../widgets/rating_badge';
 import { RatingBar } from '../widgets/rating_bar';
 import type { ScreenProps } from './routes';
@@ -94,6 +95,8 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
       }
     } catch (error) {
       debugLog('Adding the review failed:', error);
+      // Nothing reached the server, or nothing came back: the user must know to send it again.
+      if (error instanceof NoReplyError && open.current) snackBar(CHECK_CONNECTION);
     } finally {
       sending.current = false;
       if (open.current) setIsBusy(false);

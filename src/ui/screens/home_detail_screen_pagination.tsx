@@ -17,6 +17,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 
@@ -25,7 +27,7 @@ import type {
   CategoriesDetailData,
   Data as ProductData,
 } from '../../models/categories_detail_pagination';
-import { firstProductPageUrl, isServerOrigin } from '../../network/urls';
+import { firstProductPageUrl, serverPageUrl } from '../../network/urls';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -35,9 +37,10 @@ import { CategoryDetailBloc } from '../bloc/category_detail_bloc';
 import { useProductActions } from '../product_actions';
 import { AppBar } from '../widgets/app_bar';
 import { CartBadge } from '../widgets/cart_badge';
+import { FailedRequest } from '../widgets/failed_request';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
-import { PaginationWrapper } from '../widgets/pagination_wrapper';
+import { isAtEnd, PaginationWrapper } from '../widgets/pagination_wrapper';
 import { RatingBadge } from '../widgets/rating_badge';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
@@ -46,7 +49,6 @@ import type { ScreenProps } from './routes';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
-const FIRST_PAGE_FAILED = 'Something went wrong';
 // The grid's margins and gaps: 10 left and right, 10 between the columns, 20 above every row.
 const SIDE_MARGIN = 10;
 const HALF_COLUMN_GAP = 5;
@@ -133,6 +135,11 @@ interface Session {
   loading: boolean;
   /** Products loaded since the last (re)start, for the debug line. */
   count: number;
+  /**
+   * A later page failed: it is asked again only once the user has scrolled away from the end and
+   * back, as a redraw at the end reports a scroll too and would ask again at once, over and over.
+   */
+  awaitingScrollAway: boolean;
 }
 
 /** The first page's URL, from the stored number ("" when none: a guest has the guest number). */
@@ -143,9 +150,11 @@ export async function getPref(categoryId: string): Promise<string> {
 }
 
 /** The next page to follow, or "" to end the paging: none given, or one off the server. */
-function nextPageOf(reply: CategoriesDetailData): string {
+function nextPageOf(reply: CategoriesDetailData, pageUrl: string): string {
   const next = reply.response?.nextPageUrl ?? '';
-  if (next === '' || isServerOrigin(next)) return next;
+  if (next === '') return next;
+  const url = serverPageUrl(next, pageUrl);
+  if (url !== undefined) return url;
   debugLog('next_page_url is not on the catalogue server; paging ends:', next);
   return '';
 }
@@ -176,6 +185,7 @@ export function HomeDetailScreenPagination({
     nextPageUrl: '',
     loading: false,
     count: 0,
+    awaitingScrollAway: false,
   });
   // A screen pushed from here may change the collection: redraw the badge when it returns.
   useIsFocused();
@@ -192,11 +202,12 @@ export function HomeDetailScreenPagination({
         if (generation !== s.generation) return;
         s.count += reply.response?.data?.length ?? 0;
         debugLog('Products loaded:', s.count);
-        s.nextPageUrl = nextPageOf(reply);
+        s.nextPageUrl = nextPageOf(reply, pageUrl);
         dispatch({ type: 'pageArrived', reply, nextPageUrl: s.nextPageUrl });
       } catch (error) {
         if (generation !== s.generation) return;
         debugLog('Product page failed:', error);
+        s.awaitingScrollAway = pageUrl !== s.firstPageUrl;
         dispatch({ type: 'pageFailed' });
       } finally {
         if (generation === s.generation) s.loading = false;
@@ -217,6 +228,7 @@ export function HomeDetailScreenPagination({
     s.generation += 1;
     s.count = 0;
     s.loading = false;
+    s.awaitingScrollAway = false;
     if (s.firstPageUrl === null) {
       s.nextPageUrl = '';
       dispatch({ type: 'noFirstPage' });
@@ -269,9 +281,19 @@ export function HomeDetailScreenPagination({
 
   const onLoadMore = useCallback(() => {
     const s = session.current;
-    if (s.loading || s.nextPageUrl === '') return;
+    if (s.loading || s.nextPageUrl === '' || s.awaitingScrollAway) return;
     void _loadData(s.nextPageUrl);
   }, [_loadData]);
+
+  const onGridScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const s = session.current;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (!s.awaitingScrollAway) return;
+    if (isAtEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) return;
+    s.awaitingScrollAway = false;
+    // The wrapper listens again from the next render on.
+    redraw();
+  }, []);
 
   const pushToDetail = useCallback(
     (product: ProductData) => navigation.push('HomeDetailDescription', { product }),
@@ -311,8 +333,7 @@ export function HomeDetailScreenPagination({
         </View>
       );
     }
-    if (grid.failure === 'firstPage')
-      return AppUtils.instance.errorMessage(FIRST_PAGE_FAILED, width);
+    if (grid.failure === 'firstPage') return <FailedRequest onRetry={restart} />;
     if (!grid.status) return AppUtils.instance.errorMessage(grid.message, width);
     const hasNextPage = grid.nextPageUrl !== '';
     return (
@@ -327,6 +348,7 @@ export function HomeDetailScreenPagination({
           numColumns={2}
           keyExtractor={productKey}
           renderItem={_gridItem}
+          onScroll={onGridScroll}
           ListFooterComponent={
             hasNextPage ? <PageSpinner shown={grid.failure !== 'laterPage'} /> : null
           }

@@ -4,13 +4,18 @@ import { Linking } from 'react-native';
 
 import { storedPrefs as prefs, withFreshAppState } from '../../../test/app_state';
 import { changeConnectionTo, onlineThenHeld, settle, until } from '../../../test/event_loop';
-import { withTestServer, type Handler, type Reply } from '../../../test/loopback_server';
+import {
+  setRequestTimeoutMs,
+  withTestServer,
+  type Handler,
+  type Reply,
+} from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { CartLocalDatabase, DatabaseHelper } from '../../db_helper/database_hepler';
 import { Services } from '../../network';
 import { AppSettingProvider } from '../../provider/app_setting_provider';
 import { holderValue } from '../../provider/provider_scope';
-import { appConfig } from '../../utils/app_config';
+import { appConfig, REQUEST_TIMEOUT_MS } from '../../utils/app_config';
 import { AppUtils } from '../../utils/app_utils';
 import { MyConnectivity } from '../../utils/connectivity';
 import { Preferences, type PrefKey } from '../../utils/preferences';
@@ -422,11 +427,19 @@ describe('LoginPage: the guest button', () => {
 });
 
 describe('LoginPage: requests that go wrong', () => {
+  afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));
+
   test.each<[string, Reply, string | undefined]>([
     ['a 500 (no record)', { status: 500, text: 'Server error' }, undefined],
     ['no reply', { hangUp: true }, 'Please check your connection'],
     ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }, 'Something went wrong'],
+    [
+      'a reply that never comes',
+      { delay: new Promise(() => undefined) },
+      'Please check your connection',
+    ],
   ])('%s leaves the screen usable', async (_case, reply, message) => {
+    setRequestTimeoutMs(300);
     onSendOtp(reply);
     await openLogin({ otp: true, guests: false });
     typeNumber(NUMBER);
@@ -442,18 +455,32 @@ describe('LoginPage: requests that go wrong', () => {
     await until(() => screen.queryByLabelText('OTP') !== null);
   });
 
-  test('a verification without a reply keeps the code controls and signs nobody out', async () => {
+  test.each<[string, Reply]>([
+    ['no reply', { hangUp: true }],
+    ['a 500 with a JSON message', { status: 500, json: { message: 'Server Error' } }],
+    ['a 503 error page', { status: 503, text: '<html>Service Unavailable</html>' }],
+    ['a reply that never comes', { delay: new Promise(() => undefined) }],
+  ])('a verification with %s keeps the code controls and signs nobody out', async (_, reply) => {
+    setRequestTimeoutMs(300);
     onSendOtp(codeSent());
-    server.current.on('GET', `mobile/${NUMBER}/verify-otp/${CODE}`, { hangUp: true });
+    server.current.on('GET', `mobile/${NUMBER}/verify-otp/${CODE}`, reply);
     const store = await Preferences.instance();
     await store.setBool('PREF_LOGIN', true);
+    await store.setString('PREF_MOBILE', OTHER_NUMBER);
+    await DatabaseHelper.instance.saveCartLocalDatabase(new CartLocalDatabase(1, 'a.png', 'Saree'));
     await openLogin({ otp: true, guests: false });
     await requestCode();
     typeCode(CODE);
     press('Login');
     expect(await screen.findByText('Please check your connection')).toBeTruthy();
+    expect(screen.queryByText('Wrong otp!')).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(await prefs('PREF_LOGIN')).toEqual({ PREF_LOGIN: true });
+    expect(screen.getByLabelText('OTP').props.value).toBe(CODE);
+    expect(await prefs('PREF_LOGIN', 'PREF_MOBILE')).toEqual({
+      PREF_LOGIN: true,
+      PREF_MOBILE: OTHER_NUMBER,
+    });
+    expect(await DatabaseHelper.instance.getCartLocalDatabase()).toHaveLength(1);
   });
 
   test('a double tap sends one sign-in; the overlay shows while it runs', async () => {

@@ -147,16 +147,42 @@ describe('category list', () => {
 
   test.each<[string, Reply]>([
     ['a reply that is not JSON', { status: 500, text: 'Server error' }],
+    ['a server error with a JSON message', { status: 500, json: { message: 'Server Error' } }],
+    ['a 503 with a status-false record', { status: 503, json: { status: false, message: 'Down' } }],
     ['no reply at all', { hangUp: true }],
   ])('%s: the page says so instead of spinning, and "Retry" asks again', async (_, failure) => {
     server.current.on('GET', CATEGORY_PATH, failure);
     openHome();
     await until(() => screen.queryByText(LIST_FAILED) !== null);
+    await until(() => categoryRequests() === 2);
+    await settle();
     expect(screen.queryByText('Please wait.....')).toBeNull();
+    expect(screen.queryByText('Server Error')).toBeNull();
+    // Nothing is kept for the run: the drawer and later homes do not take the failure as a list.
+    expect(AppUtils.homeApiCall).toBe(false);
+    expect(AppUtils.categoriesData).toBeUndefined();
 
     server.current.on('GET', CATEGORY_PATH, categoryReply());
     press('Retry');
     await until(() => screen.queryByText('Sarees') !== null);
+  });
+
+  test('a reply that has not come within 30 seconds fails the same way; coming later, it changes nothing', async () => {
+    const late = held();
+    server.current.on('GET', CATEGORY_PATH, { ...categoryReply(), delay: late.promise });
+    openHome();
+    await until(() => categoryRequests() === 2);
+    await act(async () => jest.advanceTimersByTime(29_999));
+    await settle();
+    expect(screen.getByText('Please wait.....')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => screen.queryByText(LIST_FAILED) !== null);
+
+    late.release();
+    await settle(20);
+    expect(screen.queryByText('Sarees')).toBeNull();
+    expect(screen.getByText(LIST_FAILED)).toBeOnTheScreen();
+    expect(AppUtils.categoriesData).toBeUndefined();
   });
 
   test('a tile opens the grid of its category; the badge shows the count on return', async () => {
