@@ -81,9 +81,12 @@ export async function addFromGrid(page: Page, index: number): Promise<void> {
 export async function toastsGone(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      !Array.from(document.querySelectorAll('[role="alert"]')).some(
-        (e) => e.getBoundingClientRect().height > 0 && getComputedStyle(e).opacity !== '0',
-      ),
+      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
+        const r = e.getBoundingClientRect();
+        // The toast host parks its box off the screen when nothing shows.
+        const onScreen = r.bottom > 0 && r.top < innerHeight && r.height > 0;
+        return onScreen && getComputedStyle(e).opacity !== '0';
+      }),
     undefined,
     { timeout: 8_000 },
   );
