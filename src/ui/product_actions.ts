@@ -32,6 +32,7 @@ export const SCREEN_FORMS: Readonly<Record<ProductScreen, ScreenForm>> = {
 export const GUEST_REFUSAL = 'Please login first';
 export const ALREADY_IN_COLLECTION = ' is already exits';
 export const ADDED_TO_COLLECTION = ' added successfully';
+export const ADD_FAILED = 'Something went wrong';
 
 /** A WhatsApp enquiry: the shop's number without country code, and the escaped message text. */
 export interface WhatsAppEnquiry {
@@ -114,7 +115,8 @@ const pendingAdds = new Map<number | undefined, Promise<AddOutcome>>();
 /**
  * Adds the product to the collection unless it is there already, with a toast either way; after an
  * add it raises the collection count and calls `onCountChanged`, so the screen redraws its badge.
- * A database failure ends it quietly. Never rejects.
+ * A database failure (another tab holding the web database, a full disk) says so in a toast and
+ * leaves the count. Never rejects.
  */
 export function addRecord(
   product: ProductData,
@@ -147,6 +149,7 @@ async function storeOnce(
     await database.saveCartLocalDatabase(cartRowOf(product, screen));
   } catch (error) {
     debugLog('Adding to the collection failed:', error);
+    showToast(ADD_FAILED, { background: AppColors.orange });
     return 'failed';
   }
   showToast(name + ADDED_TO_COLLECTION, { background: AppColors.grey });

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
@@ -137,6 +138,18 @@ describe('checks before sending', () => {
     await settle();
     expect(posts()).toHaveLength(0);
     expect(busy()).toBe(false);
+  });
+});
+
+test('the red snack bar shows on top of the SUBMIT bar, which stays in sight', async () => {
+  await openForm();
+  submit();
+  const [bar] = await screen.findAllByRole('alert', { name: 'Please select rating' });
+  const submitBar = StyleSheet.flatten(screen.getByRole('button', { name: 'SUBMIT' }).props.style);
+  expect(submitBar.height).toBeGreaterThan(0);
+  expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+    position: 'absolute',
+    bottom: submitBar.height,
   });
 });
 

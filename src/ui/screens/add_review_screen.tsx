@@ -14,7 +14,7 @@ import { Preferences } from '../../utils/preferences';
 import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { showToast } from '../../utils/toast';
 import { AppBar } from '../widgets/app_bar';
-import { BottomBarButton } from '../widgets/bottom_bar_button';
+import { BottomBarButton, useBottomBarHeight } from '../widgets/bottom_bar_button';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { CHECK_CONNECTION } from '../widgets/failed_request';
 import { ratingText } from '../widgets/rating_badge';
@@ -37,6 +37,7 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
   const { productId, commentOFUser, ratingOfUser } = route.params;
   const holder = useHolder(AllResponseProvider, { listen: false });
   const scaffoldKey = useRef<SnackBarHandle>(null);
+  const bottomBarHeight = useBottomBarHeight();
   const [rating, setRating] = useState(() => initialRating(ratingOfUser));
   const [comment, setComment] = useState(() => (ratingOfUser !== '' ? commentOFUser : ''));
   const [isBusy, setIsBusy] = useState(false);
@@ -152,7 +153,7 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
         </View>
         <BottomBarButton label="SUBMIT" fontSize={17} onPress={() => void addReview()} />
       </KeyboardAvoidingView>
-      <SnackBarHost ref={scaffoldKey} />
+      <SnackBarHost ref={scaffoldKey} bottomBarHeight={bottomBarHeight} />
     </View>
   );
 }
