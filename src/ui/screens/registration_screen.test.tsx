@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
@@ -191,6 +192,31 @@ describe('RegistrationScreen code request', () => {
 });
 
 describe('RegistrationScreen code entry', () => {
+  test('scrolls up to the top of the form when it appears, with room below it to get there', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    await openRegistration();
+    const form = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(form, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 584 } } });
+    await reachCodeEntry();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('code-entry'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 653, width: 360, height: 133 } },
+    });
+    expect(scrollTo).toHaveBeenCalledWith({ y: 653, animated: true });
+    const content = StyleSheet.flatten(form.props.contentContainerStyle);
+    expect(content.paddingBottom).toBe(584 - 133);
+  });
+
+  test.each([
+    ['ios', 'padding'],
+    ['android', 'height'],
+  ] as const)('on %s the keyboard-avoiding view makes room by its %s', async (os, behaviour) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openRegistration();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behaviour);
+  });
+
   test.each([
     ['', 'Please enter otp'],
     ['12', 'Please enter 4 digit otp'],

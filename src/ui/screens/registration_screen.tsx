@@ -1,7 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image as PictureView } from 'expo-image';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { GetOtpRegistration } from '../../models/get_otp_registration';
 import { UserRegistration } from '../../models/user_register';
@@ -28,6 +35,7 @@ import { BusyOverlay } from '../widgets/busy_overlay';
 import { EditableAvatar } from '../widgets/editable_avatar';
 import { FilledButton } from '../widgets/filled_button';
 import { FormField, LIGHT_LAVENDER, type FormFieldProps } from '../widgets/form_field';
+import { keyboardBehaviour } from '../widgets/keyboard_behaviour';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
 
@@ -134,6 +142,10 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
   const [image, setImage] = useState<FilePart>();
   // The code of the last accepted code request: kept out of the drawn state, never shown or logged.
   const expectedOtp = useRef('');
+  const scrollView = useRef<ScrollView>(null);
+  // The form's visible height and the code entry's, so the code entry can scroll to the top.
+  const [viewHeight, setViewHeight] = useState(0);
+  const [codeEntryHeight, setCodeEntryHeight] = useState(0);
   const snackBar = (text: string) =>
     AppUtils.instance.showSnackBar(scaffoldKey, text, AppColors.red, 2);
 
@@ -286,10 +298,25 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
     );
   }
 
+  /** The code entry appears at the foot of the form, under the toast and the keyboard: show it. */
+  function showCodeEntry(event: LayoutChangeEvent): void {
+    const { y, height } = event.nativeEvent.layout;
+    setCodeEntryHeight(height);
+    scrollView.current?.scrollTo({ y, animated: true });
+  }
+
   function _body(): ReactElement {
     const enabled = form.fieldsEnabled;
+    const codeEntryShown = form.showOtpField || form.showOtpActions;
+    // Room below the code entry, so that it can scroll up to the top of the form's view.
+    const room = codeEntryShown ? Math.max(viewHeight - codeEntryHeight, 0) : 0;
     return (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scrollView}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+        contentContainerStyle={[styles.content, room > 0 && { paddingBottom: room }]}
+      >
         <View style={styles.header}>
           <EditableAvatar size={140} background={LIGHT_LAVENDER} onEdit={pictureChoice.open}>
             {image ? (
@@ -361,24 +388,32 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
           onPress={checkOtpTrueOrNot}
           style={styles.button}
         />
-        {form.showOtpField &&
-          registrationField({
-            hint: 'Enter OTP here',
-            value: texts.otp,
-            onChangeText: setText('otp'),
-            keyboardType: 'phone-pad',
-            returnKeyType: 'done',
-            maxLength: CODE_LENGTH,
-            autoFocus: form.otpAutoFocus,
-          })}
-        {form.showOtpActions && (
-          <View style={styles.actions}>
-            <FilledButton label="Resend" onPress={() => void resendOtp()} style={styles.action} />
-            <FilledButton
-              label="Register"
-              onPress={() => void registerUserWithOtp()}
-              style={styles.action}
-            />
+        {codeEntryShown && (
+          <View testID="code-entry" onLayout={showCodeEntry}>
+            {form.showOtpField &&
+              registrationField({
+                hint: 'Enter OTP here',
+                value: texts.otp,
+                onChangeText: setText('otp'),
+                keyboardType: 'phone-pad',
+                returnKeyType: 'done',
+                maxLength: CODE_LENGTH,
+                autoFocus: form.otpAutoFocus,
+              })}
+            {form.showOtpActions && (
+              <View style={styles.actions}>
+                <FilledButton
+                  label="Resend"
+                  onPress={() => void resendOtp()}
+                  style={styles.action}
+                />
+                <FilledButton
+                  label="Register"
+                  onPress={() => void registerUserWithOtp()}
+                  style={styles.action}
+                />
+              </View>
+            )}
           </View>
         )}
       </ScrollView>
@@ -388,10 +423,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
   return (
     <View style={styles.screen}>
       <AppBar title="Registration" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehaviour()}>
         {_body()}
         <BusyOverlay visible={form.isBusy} />
       </KeyboardAvoidingView>
