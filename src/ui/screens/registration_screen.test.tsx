@@ -192,20 +192,26 @@ describe('RegistrationScreen code request', () => {
 });
 
 describe('RegistrationScreen code entry', () => {
-  test('scrolls up to the top of the form when it appears, with room below it to get there', async () => {
+  test('scrolls to the middle of the form when it appears, and again when the keyboard shrinks the form', async () => {
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    const layout = (height: number, y = 0) => ({
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
     await openRegistration();
     const form = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(form, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 584 } } });
+    fireEvent(form, 'layout', layout(584));
     await reachCodeEntry();
     expect(scrollTo).not.toHaveBeenCalled();
 
-    fireEvent(screen.getByTestId('code-entry'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 653, width: 360, height: 133 } },
-    });
-    expect(scrollTo).toHaveBeenCalledWith({ y: 653, animated: true });
+    // At the foot of the form, below the view: its middle comes to the view's middle.
+    fireEvent(screen.getByTestId('code-entry'), 'layout', layout(133, 653));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 653 - (584 - 133) / 2, animated: true });
+    // The content leaves just the room below it that this takes.
     const content = StyleSheet.flatten(form.props.contentContainerStyle);
-    expect(content.paddingBottom).toBe(584 - 133);
+    expect(content.paddingBottom).toBe((584 - 133) / 2);
+
+    fireEvent(form, 'layout', layout(284));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 653 - (284 - 133) / 2, animated: true });
   });
 
   test.each([

@@ -143,9 +143,9 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
   // The code of the last accepted code request: kept out of the drawn state, never shown or logged.
   const expectedOtp = useRef('');
   const scrollView = useRef<ScrollView>(null);
-  // The form's visible height and the code entry's, so the code entry can scroll to the top.
+  // The form's visible height and where the code entry lies in it, to bring that into view.
   const [viewHeight, setViewHeight] = useState(0);
-  const [codeEntryHeight, setCodeEntryHeight] = useState(0);
+  const [codeEntry, setCodeEntry] = useState<{ y: number; height: number }>();
   const snackBar = (text: string) =>
     AppUtils.instance.showSnackBar(scaffoldKey, text, AppColors.red, 2);
 
@@ -298,24 +298,39 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
     );
   }
 
-  /** The code entry appears at the foot of the form, under the toast and the keyboard: show it. */
-  function showCodeEntry(event: LayoutChangeEvent): void {
-    const { y, height } = event.nativeEvent.layout;
-    setCodeEntryHeight(height);
+  const codeEntryShown = form.showOtpField || form.showOtpActions;
+
+  /**
+   * The code entry appears at the foot of the form, under the toast and the keyboard: it scrolls
+   * to the middle of the form's view, again whenever that view changes size (the keyboard).
+   */
+  function centreCodeEntry(entry: { y: number; height: number }, view: number): void {
+    const y = Math.max(entry.y - (view - entry.height) / 2, 0);
     scrollView.current?.scrollTo({ y, animated: true });
+  }
+
+  function onFormLayout(event: LayoutChangeEvent): void {
+    const view = event.nativeEvent.layout.height;
+    setViewHeight(view);
+    if (codeEntryShown && codeEntry) centreCodeEntry(codeEntry, view);
+  }
+
+  function onCodeEntryLayout(event: LayoutChangeEvent): void {
+    const { y, height } = event.nativeEvent.layout;
+    setCodeEntry({ y, height });
+    centreCodeEntry({ y, height }, viewHeight);
   }
 
   function _body(): ReactElement {
     const enabled = form.fieldsEnabled;
-    const codeEntryShown = form.showOtpField || form.showOtpActions;
-    // Room below the code entry, so that it can scroll up to the top of the form's view.
-    const room = codeEntryShown ? Math.max(viewHeight - codeEntryHeight, 0) : 0;
+    // Room below the code entry, so that it can scroll up to the middle of the view.
+    const room = codeEntryShown ? (viewHeight - (codeEntry?.height ?? 0)) / 2 : 0;
     return (
       <ScrollView
         ref={scrollView}
         keyboardShouldPersistTaps="handled"
-        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
-        contentContainerStyle={[styles.content, room > 0 && { paddingBottom: room }]}
+        onLayout={onFormLayout}
+        contentContainerStyle={[styles.content, room > CONTENT_BOTTOM && { paddingBottom: room }]}
       >
         <View style={styles.header}>
           <EditableAvatar size={140} background={LIGHT_LAVENDER} onEdit={pictureChoice.open}>
@@ -389,7 +404,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
           style={styles.button}
         />
         {codeEntryShown && (
-          <View testID="code-entry" onLayout={showCodeEntry}>
+          <View testID="code-entry" onLayout={onCodeEntryLayout}>
             {form.showOtpField &&
               registrationField({
                 hint: 'Enter OTP here',
@@ -443,12 +458,13 @@ function FieldIcon({ source, tinted = false }: { source: number; tinted?: boolea
 }
 
 const ORANGE = colorString(AppColors.orange);
+const CONTENT_BOTTOM = 30;
 const GLYPH_GREY = '#7E7E9A';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: CONTENT_BOTTOM },
   header: {
     alignSelf: 'stretch',
     alignItems: 'center',
