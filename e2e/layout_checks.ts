@@ -142,10 +142,16 @@ function inspectLayout(allowClipped: string[]): LayoutReport {
   const blocks = new Set<HTMLElement>();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (!n.nodeValue?.trim()) continue;
+    if (!n.nodeValue?.trim() || n.parentElement?.closest('script, style, noscript, textarea')) {
+      continue;
+    }
+    // Characters that are not drawn (display none above them) take no box.
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    if (range.getClientRects().length === 0) continue;
     let el = n.parentElement;
     while (el && getComputedStyle(el).display === 'inline') el = el.parentElement;
-    if (!el || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEXTAREA', 'INPUT'].includes(el.tagName)) continue;
+    if (!el || el === document.body || el === document.documentElement) continue;
     blocks.add(el);
   }
   for (const el of blocks) {
@@ -175,8 +181,17 @@ function inspectLayout(allowClipped: string[]): LayoutReport {
     }
   }
 
+  // While a dialog is open, only its own buttons are for the user; what lies beneath is dimmed.
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+    (d) => !hidden(d) && !isEmpty(visiblePart(d).box),
+  );
+  const topDialog = dialogs[dialogs.length - 1];
+  const viewportArea = innerWidth * innerHeight;
   for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
-    if (hidden(button)) continue;
+    if (hidden(button) || (topDialog && !topDialog.contains(button))) continue;
+    // A dialog's backdrop, which closes it on a tap, lies beneath its box by design.
+    const r = button.getBoundingClientRect();
+    if (topDialog && r.width * r.height >= 0.9 * viewportArea) continue;
     const { box } = visiblePart(button);
     if (isEmpty(box)) continue;
     const x = (box.left + box.right) / 2;
