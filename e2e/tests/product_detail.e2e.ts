@@ -85,12 +85,30 @@ async function expectWholeCards(page: Page): Promise<void> {
   }
 }
 
+/** The busy view's spinner is the large one, in the theme's accent. */
+async function expectAccentSpinner(page: Page): Promise<void> {
+  await page.getByText('Please wait.....', { exact: true }).waitFor({ state: 'visible' });
+  const spinner = page.getByRole('progressbar');
+  const box = await spinner.boundingBox();
+  const strokes = await spinner.evaluate((el) =>
+    Array.from(el.querySelectorAll('circle')).map((c) => getComputedStyle(c).stroke),
+  );
+  if (box?.width !== 36 || box.height !== 36) {
+    throw new Error(`The spinner is not the large one: ${JSON.stringify(box)}`);
+  }
+  if (!strokes.includes('rgb(255, 110, 64)')) throw new Error(`The spinner draws in ${strokes}`);
+}
+
 export default e2eTests([
   ...atPhoneSizes({
     name: 'the grid and the detail lay out whole cards and rows',
     async run({ page, appUrl, demo }) {
-      // The first product's first label is too long to sit beside its value.
+      // The first page waits until the busy view was looked at. Its first product's first label is
+      // too long to sit beside its value.
+      let spinnerSeen: Promise<unknown> | undefined;
       await page.route(/\/gallery\/2$/, async (route) => {
+        spinnerSeen ??= expectAccentSpinner(page).catch((e: unknown) => e);
+        await spinnerSeen;
         const reply = await route.fetch();
         const body = (await reply.json()) as {
           data: { data: { attributes: { meta_label: string }[] }[] };
@@ -99,6 +117,8 @@ export default e2eTests([
         await route.fulfill({ response: reply, json: body });
       });
       await openKurtis(page, appUrl, demo.url);
+      const spinnerProblem = await spinnerSeen;
+      if (spinnerProblem) throw spinnerProblem;
       await page.getByRole('heading', { name: 'Kurtis' }).waitFor({ state: 'visible' });
       await page.getByText('QB-202', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('Design No : ', { exact: true }).first().waitFor({ state: 'visible' });
