@@ -11,20 +11,25 @@ export function ratingText(rating: number): string {
 }
 
 export interface RatingBadgeProps {
-  /** The rating shown with its star (a text as written); without one there is no box. */
+  /** The rating shown with its star (a text as written); without one the box stays empty. */
   rating: number | string | undefined;
   starSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The small orange box of a product's rating; an empty box would show as a stray orange dash. */
+/** The small orange box of a product's rating. */
 export function RatingBadge({ rating, starSize = 12, style, testID }: RatingBadgeProps) {
-  if (rating === undefined) return null;
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Text style={styles.text}>{typeof rating === 'number' ? ratingText(rating) : rating}</Text>
-      <MaterialIcons name="star" size={starSize} color={WHITE} />
+      {rating !== undefined && (
+        <>
+          <Text style={styles.text}>
+            {typeof rating === 'number' ? ratingText(rating) : rating}
+          </Text>
+          <MaterialIcons name="star" size={starSize} color={WHITE} />
+        </>
+      )}
     </View>
   );
 }
