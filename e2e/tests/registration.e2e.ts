@@ -72,6 +72,7 @@ export default e2eTests([
       await page.goto(appUrl);
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByText(PROMPT).waitFor({ state: 'visible' });
+      await checkScreen(page, 'sign-in');
       await page.getByRole('button', { name: 'SIGN UP' }).click();
       await expectForm(page);
       await checkScreen(page, 'registration');
