@@ -160,15 +160,14 @@ function inspectLayout(allowClipped: string[]): LayoutReport {
     if (isEmpty(box)) continue;
     const text = textOf(el);
     const s = getComputedStyle(el);
+    // An ellipsis or a line limit may cut the text inside its own box, never its box itself.
     const limited =
       s.textOverflow === 'ellipsis' ||
       (s.webkitLineClamp !== '' && s.webkitLineClamp !== 'none') ||
       allowClipped.includes(text);
-    if (limited) continue;
-    if (
-      el.scrollWidth > el.clientWidth + TOLERANCE ||
-      el.scrollHeight > el.clientHeight + TOLERANCE
-    ) {
+    const overflows =
+      el.scrollWidth > el.clientWidth + TOLERANCE || el.scrollHeight > el.clientHeight + TOLERANCE;
+    if (overflows && !limited) {
       clipped.push(
         `text ${quote(text)} needs ${el.scrollWidth}x${el.scrollHeight} but its box is ${el.clientWidth}x${el.clientHeight}`,
       );
