@@ -7,7 +7,7 @@ import { Platform, Text } from 'react-native';
 import { withFreshAppState } from '../test/app_state';
 import { changeConnectionTo, settle, until } from '../test/event_loop';
 import { withTestServer } from '../test/loopback_server';
-import MyApp, { SCREENS } from './main';
+import MyApp, { appTheme, SCREENS } from './main';
 import { AddCommentProvider } from './provider/add_comment_provider';
 import { AllResponseProvider } from './provider/all_response_provider';
 import { AppSettingProvider } from './provider/app_setting_provider';
@@ -107,6 +107,11 @@ describe('MyApp', () => {
     expect(new Set(later.map((s) => s.comments)).size).toBe(later.length);
     // Only the settings holder was asked for the settings: one request in the whole run.
     expect(server.current.requests.filter((r) => r.apiPath === 'app-setting')).toHaveLength(1);
+  });
+
+  test('the light theme carries the deep-orange primary and the accent', () => {
+    expect(appTheme.dark).toBe(false);
+    expect(appTheme.colors).toMatchObject({ primary: '#FF5722', accent: '#FF6E40' });
   });
 
   test.each([

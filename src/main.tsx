@@ -65,10 +65,14 @@ export const SCREENS: ScreenTable = {
 };
 
 /** The light theme: deep-orange primary; screens colour their own bars in the app's orange. */
-export const appTheme: Theme = {
+export const appTheme: Theme & { colors: { accent: string } } = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: colorString(AppColors.primary) },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colorString(AppColors.primary),
+    accent: colorString(AppColors.accent),
+  },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

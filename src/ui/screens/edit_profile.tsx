@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image as PictureView } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UpdateProfileModel } from '../../models/update_profile';
 import { decodeReply } from '../../network/reply_outcomes';
@@ -27,6 +27,7 @@ import { BusyOverlay } from '../widgets/busy_overlay';
 import { EditableAvatar } from '../widgets/editable_avatar';
 import { FilledButton } from '../widgets/filled_button';
 import { FormField } from '../widgets/form_field';
+import { keyboardBehaviour } from '../widgets/keyboard_behaviour';
 import { NetworkPicture } from '../widgets/network_picture';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
@@ -213,10 +214,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   return (
     <View style={styles.screen}>
       <AppBar title="Edit Profile" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehaviour()}>
         {_body()}
         <BusyOverlay visible={isBusy} />
       </KeyboardAvoidingView>

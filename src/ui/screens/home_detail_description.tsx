@@ -136,10 +136,10 @@ function InformationCard({
     <View style={styles.card}>
       <View style={styles.nameRow}>
         <Text style={styles.name}>{product.productName ?? ''}</Text>
-        <RatingBadge
-          rating={product.is_rating === true ? product.rating : undefined}
-          testID="rating-box"
-        />
+        {/* An empty box would show as a stray orange dash beside the name. */}
+        {product.is_rating === true && product.rating !== undefined && (
+          <RatingBadge rating={product.rating} testID="rating-box" />
+        )}
       </View>
       <View style={styles.attributes}>
         {attributes.map((attribute, index) => (

@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  Dimensions,
+  Linking,
+  Platform,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { changeConnectionTo, settle, until, onlineThenHeld } from '../../../test/event_loop';
@@ -517,6 +525,59 @@ describe('cards', () => {
     ]);
     expect(card(4).queryAllByTestId('attribute')).toEqual([]);
   });
+
+  test('a card is at least the aspect ratio high, grows with its rows, and keeps them off the add button', async () => {
+    servePages({ 1: pageReply([1], null) });
+    openGrid();
+    await showsProduct(1);
+    const grid = screen.UNSAFE_getByType(FlashList);
+    const renderItem = grid.props.renderItem as (info: {
+      item: ProductData;
+      index: number;
+    }) => ReactElement<{ style: ViewStyle }>;
+    const cell = StyleSheet.flatten(renderItem({ item: productOf(1), index: 0 }).props.style);
+    // A fixed height would cut the rows of a small phone: the ratio only sets the least height.
+    expect(cell.height).toBeUndefined();
+    const { width, height } = Dimensions.get('window');
+    expect(cell.minHeight).toBeCloseTo(20 + cardHeightFor(width, height), 6);
+
+    const add = StyleSheet.flatten(card(1).getByLabelText('Add to collection').props.style);
+    const rows = card(1).getByTestId('card-details');
+    const below = StyleSheet.flatten(rows.props.style).paddingBottom;
+    expect(below).toBe(24 + 2 * Number(add.paddingVertical));
+  });
+
+  test.each([
+    ['ios', undefined],
+    ['android', undefined],
+    ['web', 'pre'],
+  ] as const)(
+    'on %s a label stops at 60 %% of its row and keeps its blank (white space %p)',
+    async (os, whiteSpace) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      servePages({
+        1: pageReply(
+          [
+            productJson(1, {
+              attributes: [{ id: 1, product_id: 1, meta_label: 'Design No', meta_value: 'QB-101' }],
+            }),
+          ],
+          null,
+        ),
+      });
+      openGrid();
+      await showsProduct(1);
+      const label = card(1).getByText('Design No : ');
+      const value = card(1).getByText('QB-101');
+      const labelStyle = StyleSheet.flatten(label.props.style) as TextStyle & {
+        whiteSpace?: string;
+      };
+      expect(labelStyle).toMatchObject({ maxWidth: '60%', flexShrink: 1 });
+      expect(labelStyle.whiteSpace).toBe(whiteSpace);
+      expect(label.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(value.props.style).flex).toBe(1);
+    },
+  );
 
   test('the buttons add the product and ask on WhatsApp, and leave the grid open', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);

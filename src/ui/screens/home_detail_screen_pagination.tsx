@@ -12,6 +12,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +20,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
   type TextStyle,
 } from 'react-native';
 
@@ -53,6 +55,8 @@ const WHITE = colorString(AppColors.white);
 const SIDE_MARGIN = 10;
 const HALF_COLUMN_GAP = 5;
 const ROW_GAP = 20;
+// The add button's glyph and padding: the card's content ends above it.
+const ADD_BUTTON_HEIGHT = 24 + 2 * 7;
 
 /** What the grid shows of its category; it lives and dies with the open grid. */
 interface GridState {
@@ -159,7 +163,7 @@ function nextPageOf(reply: CategoriesDetailData, pageUrl: string): string {
   return '';
 }
 
-/** The card height that keeps the grid's aspect ratio on this screen. */
+/** The card height that keeps the grid's aspect ratio on this screen; a taller content wins. */
 export function cardHeightFor(width: number, height: number): number {
   const cardWidth = width / 2 - SIDE_MARGIN - HALF_COLUMN_GAP;
   const free = (width > height ? height * 0.7 : height / 2) - 37;
@@ -310,7 +314,7 @@ export function HomeDetailScreenPagination({
       <View
         style={[
           index % 2 === 0 ? styles.leftCell : styles.rightCell,
-          { height: ROW_GAP + cardHeight },
+          { minHeight: ROW_GAP + cardHeight },
         ]}
       >
         <ProductCard
@@ -424,7 +428,7 @@ const ProductCard = memo(function ProductCard({
           placeholderHeight={150}
           placeholderWidth={200}
         />
-        <View style={styles.details}>
+        <View style={styles.details} testID="card-details">
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
               {product.productName}
@@ -453,14 +457,19 @@ const ProductCard = memo(function ProductCard({
 function lableLayout(attribute: Attributes, index: number): ReactElement {
   return (
     <View style={styles.attribute} key={attribute.id ?? index} testID="attribute">
-      {textLayoutItem(`${attribute.metaLabel ?? ''} : `, styles.label)}
+      {textLayoutItem(`${attribute.metaLabel ?? ''} : `, [styles.label, keepTrailingBlank()])}
       {textLayoutItem(attribute.metaValue ?? '', styles.value)}
     </View>
   );
 }
 
+/** React Native Web drops a one-line text's trailing blank unless its blanks are kept as written. */
+function keepTrailingBlank(): TextStyle | undefined {
+  return Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : undefined;
+}
+
 /** One line that shrinks to fit down to size 12, then ends in an ellipsis. */
-function textLayoutItem(text: string, style: TextStyle): ReactElement {
+function textLayoutItem(text: string, style: StyleProp<TextStyle>): ReactElement {
   return (
     <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 13}>
       {text}
@@ -474,8 +483,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  leftCell: { paddingTop: ROW_GAP, paddingLeft: SIDE_MARGIN, paddingRight: HALF_COLUMN_GAP },
-  rightCell: { paddingTop: ROW_GAP, paddingLeft: HALF_COLUMN_GAP, paddingRight: SIDE_MARGIN },
+  // The grid gives both cards of a row the taller one's height; each card fills its cell.
+  leftCell: {
+    flexGrow: 1,
+    paddingTop: ROW_GAP,
+    paddingLeft: SIDE_MARGIN,
+    paddingRight: HALF_COLUMN_GAP,
+  },
+  rightCell: {
+    flexGrow: 1,
+    paddingTop: ROW_GAP,
+    paddingLeft: HALF_COLUMN_GAP,
+    paddingRight: SIDE_MARGIN,
+  },
   pageSpinner: { paddingTop: 5, minHeight: 25, alignItems: 'center' },
   cardShadow: {
     flex: 1,
@@ -499,12 +519,19 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  details: { marginTop: 5, paddingHorizontal: 10, paddingTop: 5 },
+  details: { marginTop: 5, paddingHorizontal: 10, paddingTop: 5, paddingBottom: ADD_BUTTON_HEIGHT },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   name: { flex: 1, color: '#000000', fontSize: 14, fontWeight: 'bold' },
   rating: { marginLeft: 5 },
   attribute: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  label: { color: 'rgba(0, 0, 0, 0.5)', fontSize: 13, fontWeight: '500' },
+  // A long label ends in an ellipsis before it takes the value's room.
+  label: {
+    maxWidth: '60%',
+    flexShrink: 1,
+    color: 'rgba(0, 0, 0, 0.5)',
+    fontSize: 13,
+    fontWeight: '500',
+  },
   // The value starts at size 8, which the rows' minimum of 12 raises to 12.
   value: { flex: 1, color: 'rgba(0, 0, 0, 0.8)', fontSize: 12, fontWeight: '500' },
   addButton: {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
@@ -191,6 +192,37 @@ describe('RegistrationScreen code request', () => {
 });
 
 describe('RegistrationScreen code entry', () => {
+  test('scrolls to the middle of the form when it appears, and again when the keyboard shrinks the form', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    const layout = (height: number, y = 0) => ({
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
+    await openRegistration();
+    const form = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(form, 'layout', layout(584));
+    await reachCodeEntry();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // At the foot of the form, below the view: its middle comes to the view's middle.
+    fireEvent(screen.getByTestId('code-entry'), 'layout', layout(133, 653));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 653 - (584 - 133) / 2, animated: true });
+    // The content leaves just the room below it that this takes.
+    const content = StyleSheet.flatten(form.props.contentContainerStyle);
+    expect(content.paddingBottom).toBe((584 - 133) / 2);
+
+    fireEvent(form, 'layout', layout(284));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 653 - (284 - 133) / 2, animated: true });
+  });
+
+  test.each([
+    ['ios', 'padding'],
+    ['android', 'height'],
+  ] as const)('on %s the keyboard-avoiding view makes room by its %s', async (os, behaviour) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openRegistration();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behaviour);
+  });
+
   test.each([
     ['', 'Please enter otp'],
     ['12', 'Please enter 4 digit otp'],

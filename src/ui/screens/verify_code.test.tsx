@@ -63,8 +63,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('VerifyCode', () => {
-  test('shows the number the code went to, and a 320-wide "Verify"', async () => {
+  test('shows its title white at size 16, the number the code went to, and a 320-wide "Verify"', async () => {
     await openVerify(NUMBER);
+    expect(screen.getByRole('header', { name: 'Verify' })).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 16,
+    });
     expect(screen.getByText(NUMBER)).toBeTruthy();
     expect(screen.getByText('Enter the code sent to ')).toBeTruthy();
     expect(screen.getByTestId('stagger-button')).toHaveStyle({ width: 320 });

@@ -174,7 +174,7 @@ export function VerifyCode({ navigation, route }: ScreenProps<'/otpVerify'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Verify" onBack={() => navigation.goBack()} />
+      <AppBar title="Verify" titleStyle={styles.barTitle} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {text === 'Online' ? _body() : AppUtils.instance.errorMessage(text, width)}
       </View>
@@ -204,6 +204,7 @@ function PinCell({ symbol, next }: { symbol: string; next: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorString(AppColors.white) },
   body: { flex: 1 },
+  barTitle: { color: colorString(AppColors.white), fontSize: 16, fontWeight: 'normal' },
   scroll: { paddingTop: 80, paddingBottom: 30, alignItems: 'center' },
   logo: { height: 60, width: 200 },
   title: { marginTop: 20, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
