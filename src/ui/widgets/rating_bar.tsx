@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
