@@ -5,9 +5,29 @@ import { Preferences } from '../../utils/preferences';
 /** The category list of the tabbed home, for the signed-in number (the guest number for a guest). */
 export class CategoryBloc {
   private readonly services = Services.instance();
+  private startRequest: Promise<Categories> | undefined;
+  private startShared = false;
 
   async getCategories(): Promise<Categories> {
     const mobile = (await Preferences.instance()).getString('PREF_MOBILE') ?? '';
     return this.services.getCategories(mobile);
+  }
+
+  /** The home's request when it opens, whose reply the drawer holds. */
+  getStartCategories(): Promise<Categories> {
+    this.startRequest ??= this.getCategories();
+    return this.startRequest;
+  }
+
+  /**
+   * A request of the category page. Its first shares the opening request, so that one request at
+   * start serves both the drawer and the tiles; every later one asks the server again.
+   */
+  getListCategories(): Promise<Categories> {
+    if (this.startRequest && !this.startShared) {
+      this.startShared = true;
+      return this.startRequest;
+    }
+    return this.getCategories();
   }
 }

@@ -84,7 +84,7 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
       (error: unknown) => debugLog('Guest check failed:', error),
     );
     // getAppData: the drawer's copy of the categories; a reply after the home closed is dropped.
-    categoryBloc.getCategories().then(
+    categoryBloc.getStartCategories().then(
       (reply) => {
         if (!shown) return;
         AppUtils.categoriesData = reply;

@@ -79,7 +79,7 @@ export function CategoryList({
   useEffect(() => {
     if (!online || fromCopy) return;
     const request = ++newest.current;
-    categoryBloc.getCategories().then(
+    categoryBloc.getListCategories().then(
       (reply) => {
         if (request !== newest.current) return;
         recordCategories(reply);
