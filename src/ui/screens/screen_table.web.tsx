@@ -1,0 +1,55 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteName, ScreenProps } from './routes';
+import type { ScreenTable } from './screen_table';
+import { SplashScreenPage } from './splash_screen_page';
+
+/**
+ * The web: a screen's module is fetched as a chunk of its own (the web export splits at each
+ * `import()`) when its route first draws; until it arrives the route is a blank white page.
+ */
+function lazyScreen<R extends RouteName>(
+  load: () => Promise<ComponentType<ScreenProps<R>>>,
+): ComponentType<ScreenProps<R>> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: ScreenProps<R>) {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const SCREENS: ScreenTable = {
+  // The first screen draws at once.
+  '/': SplashScreenPage,
+  '/login': lazyScreen(async () => (await import('./login_page')).LoginPage),
+  '/homepage': lazyScreen(async () => (await import('../widgets/base_home')).BaseHome),
+  '/otpVerify': lazyScreen(async () => (await import('./verify_code')).VerifyCode),
+  BaseAboutUs: lazyScreen(async () => (await import('./base_about_us')).BaseAboutUs),
+  HomeDetailScreenPagination: lazyScreen(
+    async () => (await import('./home_detail_screen_pagination')).HomeDetailScreenPagination,
+  ),
+  HomeDetailDescription: lazyScreen(
+    async () => (await import('./gesture_screens')).HomeDetailDescription,
+  ),
+  FullImageScreen: lazyScreen(async () => (await import('./gesture_screens')).FullImageScreen),
+  CartScreenInsideGallery: lazyScreen(
+    async () => (await import('./cart_screen_inside_gallery')).CartScreenInsideGallery,
+  ),
+  ReviewScreeen: lazyScreen(async () => (await import('./review_screeen')).ReviewScreeen),
+  AddReviewScreen: lazyScreen(async () => (await import('./add_review_screen')).AddReviewScreen),
+  FAQ: lazyScreen(async () => (await import('./faq')).FAQ),
+  PrivacyPolicy: lazyScreen(async () => (await import('./privacy_policy')).PrivacyPolicy),
+  RegistrationScreen: lazyScreen(
+    async () => (await import('./registration_screen')).RegistrationScreen,
+  ),
+  ProfileScreen: lazyScreen(async () => (await import('./profile_screen')).ProfileScreen),
+  EditProfile: lazyScreen(async () => (await import('./edit_profile')).EditProfile),
+};
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});
