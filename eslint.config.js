@@ -8,16 +8,18 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // The barrel ships every icon family's font and glyph map in the bundle.
+      // A family's own module ships its whole glyph map (the barrel, every family's font too).
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
+            '@expo/vector-icons',
+            '@expo/vector-icons/MaterialIcons',
+            '@expo/vector-icons/MaterialCommunityIcons',
+          ].map((name) => ({
+            name,
+            message: "Draw icons with src/ui/widgets/material_icons, which holds the app's glyphs.",
+          })),
         },
       ],
     },

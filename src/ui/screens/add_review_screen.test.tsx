@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
@@ -11,6 +10,7 @@ import { Preferences } from '../../utils/preferences';
 import * as toast from '../../utils/toast';
 import { AddReviewScreen, initialRating } from './add_review_screen';
 import { ReviewScreeen } from './review_screeen';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const server = withTestServer();
 withFreshAppState();

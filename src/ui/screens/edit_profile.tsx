@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as PictureView } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -31,6 +29,7 @@ import { FormField } from '../widgets/form_field';
 import { NetworkPicture } from '../widgets/network_picture';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
+import { MaterialCommunityIcons, MaterialIcons } from '../widgets/material_icons';
 
 const GLYPH_COLOUR = '#555555';
 

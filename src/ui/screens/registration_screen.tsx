@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image as PictureView } from 'expo-image';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -30,6 +29,7 @@ import { FilledButton } from '../widgets/filled_button';
 import { FormField, LIGHT_LAVENDER, type FormFieldProps } from '../widgets/form_field';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
+import { MaterialCommunityIcons } from '../widgets/material_icons';
 
 const NUMBER_TAKEN = 'The mobile no has already been taken.';
 const CODE_LENGTH = 4;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
@@ -20,6 +19,7 @@ import type { CategoryBloc } from '../bloc/category_bloc';
 import type { RootStackParamList } from '../screens/routes';
 import { Skeleton } from './skeleton';
 import { TovlaProgress, type ConnectivityText } from './tovla_progressbar';
+import { MaterialIcons } from './material_icons';
 
 export const LIST_FAILED = 'Something went wrong';
 
