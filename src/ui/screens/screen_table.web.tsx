@@ -1,27 +1,8 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import type { RouteName, ScreenProps } from './routes';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenTable } from './screen_table';
 import { SplashScreenPage } from './splash_screen_page';
 
-/**
- * The web: a screen's module is fetched as a chunk of its own (the web export splits at each
- * `import()`) when its route first draws; until it arrives the route is a blank white page.
- */
-function lazyScreen<R extends RouteName>(
-  load: () => Promise<ComponentType<ScreenProps<R>>>,
-): ComponentType<ScreenProps<R>> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: ScreenProps<R>) {
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
+// The web: each screen's code is a chunk of its own, fetched when its route first draws.
 export const SCREENS: ScreenTable = {
   // The first screen draws at once.
   '/': SplashScreenPage,
@@ -49,7 +30,3 @@ export const SCREENS: ScreenTable = {
   ProfileScreen: lazyScreen(async () => (await import('./profile_screen')).ProfileScreen),
   EditProfile: lazyScreen(async () => (await import('./edit_profile')).EditProfile),
 };
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-});
