@@ -6,6 +6,7 @@ import { Preferences } from '../../utils/preferences';
 export class CategoryBloc {
   private readonly services = Services.instance();
   private startRequest: Promise<Categories> | undefined;
+  private startFailed = false;
   private startShared = false;
 
   async getCategories(): Promise<Categories> {
@@ -15,16 +16,23 @@ export class CategoryBloc {
 
   /** The home's request when it opens, whose reply the drawer holds. */
   getStartCategories(): Promise<Categories> {
-    this.startRequest ??= this.getCategories();
+    if (!this.startRequest) {
+      const request = this.getCategories();
+      request.catch(() => {
+        this.startFailed = true;
+      });
+      this.startRequest = request;
+    }
     return this.startRequest;
   }
 
   /**
    * A request of the category page. Its first shares the opening request, so that one request at
-   * start serves both the drawer and the tiles; every later one asks the server again.
+   * start serves both the drawer and the tiles, unless that request has failed already (offline at
+   * start); every later one asks the server again.
    */
   getListCategories(): Promise<Categories> {
-    if (this.startRequest && !this.startShared) {
+    if (this.startRequest && !this.startShared && !this.startFailed) {
       this.startShared = true;
       return this.startRequest;
     }

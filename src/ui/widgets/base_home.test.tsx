@@ -148,6 +148,20 @@ describe('category list', () => {
     expect(categoryRequests()).toBe(1);
   });
 
+  test('offline at start with the opening request failed: going online asks again', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+    server.current.on('GET', CATEGORY_PATH, { hangUp: true });
+    openHome();
+    await until(() => categoryRequests() === 1);
+    await settle(20);
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+
+    server.current.on('GET', CATEGORY_PATH, categoryReply());
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await until(() => screen.queryByText('Sarees') !== null);
+    expect(categoryRequests()).toBe(2);
+  });
+
   test('a status-false reply shows its message, and later homes show it too', async () => {
     server.current.on('GET', CATEGORY_PATH, categoryReply([], false, 'No category found'));
     const first = openHome();
