@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Preferences } from '../../utils/preferences';
 import * as toast from '../../utils/toast';
 import { AddReviewScreen, initialRating } from './add_review_screen';
 import { ReviewScreeen } from './review_screeen';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const server = withTestServer();
 afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -13,6 +12,7 @@ import { StatusBarBand } from '../widgets/status_bar_band';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { CartScreenLocal } from './cart_screen_local';
 import type { ScreenProps } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const WHITE = colorString(AppColors.white);
 const BLACK = colorString(AppColors.black);

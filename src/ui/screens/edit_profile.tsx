@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image as PictureView } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -31,6 +30,7 @@ import { keyboardBehaviour } from '../widgets/keyboard_behaviour';
 import { NetworkPicture } from '../widgets/network_picture';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
+import { MaterialCommunityIcons, MaterialIcons } from '../widgets/material_icons';
 
 const GLYPH_COLOUR = '#555555';
 

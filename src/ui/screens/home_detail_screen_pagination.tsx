@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
@@ -48,6 +47,7 @@ import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressb
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { WhatsAppButton } from '../widgets/whatsapp_button';
 import type { ScreenProps } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);

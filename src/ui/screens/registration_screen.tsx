@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image as PictureView } from 'expo-image';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import {
@@ -39,6 +38,7 @@ import { FormField, LIGHT_LAVENDER, type FormFieldProps } from '../widgets/form_
 import { keyboardBehaviour } from '../widgets/keyboard_behaviour';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
+import { MaterialCommunityIcons } from '../widgets/material_icons';
 
 const NUMBER_TAKEN = 'The mobile no has already been taken.';
 const CODE_LENGTH = 4;

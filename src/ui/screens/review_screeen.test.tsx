@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -19,6 +18,7 @@ import { Preferences } from '../../utils/preferences';
 import { AddReviewScreen } from './add_review_screen';
 import { ReviewScreeen } from './review_screeen';
 import type { RootStackParamList } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const server = withTestServer();
 withFreshAppState();

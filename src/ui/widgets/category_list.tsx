@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
@@ -21,6 +20,7 @@ import type { RootStackParamList } from '../screens/routes';
 import { FailedRequest, REQUEST_FAILED } from './failed_request';
 import { Skeleton } from './skeleton';
 import { TovlaProgress, type ConnectivityText } from './tovla_progressbar';
+import { MaterialIcons } from './material_icons';
 
 export const LIST_FAILED = REQUEST_FAILED;
 
@@ -80,7 +80,7 @@ export function CategoryList({
   useEffect(() => {
     if (!online || fromCopy) return;
     const request = ++newest.current;
-    categoryBloc.getCategories().then(
+    categoryBloc.getListCategories().then(
       (reply) => {
         if (request !== newest.current) return;
         recordCategories(reply);
