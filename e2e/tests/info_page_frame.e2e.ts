@@ -18,15 +18,7 @@ export default e2eTests([
       await page
         .context()
         .route(`${demo.origin}/product-catalogue/public/3/page/about-us`, (route) =>
-          route.fulfill({
-            contentType: 'text/html',
-            body: HOSTILE_PAGE,
-            // As the server's pages opt in to the isolated web build's frames.
-            headers: {
-              'Cross-Origin-Embedder-Policy': 'require-corp',
-              'Cross-Origin-Resource-Policy': 'cross-origin',
-            },
-          }),
+          route.fulfill({ contentType: 'text/html', body: HOSTILE_PAGE }),
         );
       await page.goto(appUrl);
       await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });

@@ -25,6 +25,17 @@ async function framedPage(page: Page, heading: string): Promise<void> {
     .waitFor({ state: 'visible' });
 }
 
+/** The server's information pages as a real catalogue server sends them: no COEP, no CORP. */
+async function pagesWithoutIsolationHeaders(page: Page): Promise<void> {
+  await page.route('**/product-catalogue/public/3/page/*', async (route) => {
+    const reply = await route.fetch();
+    const headers = { ...reply.headers() };
+    delete headers['cross-origin-embedder-policy'];
+    delete headers['cross-origin-resource-policy'];
+    await route.fulfill({ response: reply, headers });
+  });
+}
+
 export default e2eTests([
   ...atPhoneSizes({
     name: 'FAQ, privacy policy and about us from the drawer',
@@ -87,6 +98,22 @@ export default e2eTests([
       await checkScreen(page, 'start-about-us');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByText('Please enter your mobile number to login').waitFor();
+    },
+  }),
+  ...atPhoneSizes({
+    name: 'the information pages of a server without COEP or CORP show in their frame',
+    async run({ page, appUrl, demo }) {
+      await pagesWithoutIsolationHeaders(page);
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });
+      await framedPage(page, 'About QUOBERN');
+      await checkScreen(page, 'start-about-us-bare');
+
+      await signedInAs(page, DEMO_NUMBER);
+      await openHome(page, appUrl, demo.url, DEMO_NUMBER);
+      await fromDrawer(page, 'Privacy Policy');
+      await framedPage(page, 'Privacy Policy');
+      await checkScreen(page, 'privacy-policy-bare');
     },
   }),
 ]);

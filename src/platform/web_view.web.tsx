@@ -8,6 +8,10 @@ import type { WebPageViewProps } from './web_view';
 
 export type { WebLoadError, WebPageViewProps } from './web_view';
 
+// A credentialless frame (Chromium) loads the page without cookies, so the cross-origin isolated app
+// may frame it though the server sends neither COEP nor CORP. React's iframe props lack it.
+const CREDENTIALLESS: { credentialless: '' } = { credentialless: '' };
+
 // Scripts, forms and new windows as a page expects; no navigation of the app's own window.
 const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
@@ -31,6 +35,7 @@ export function WebPageView({ url, onLoadEnd, style }: WebPageViewProps) {
   return (
     <View style={[styles.box, style]}>
       <iframe
+        {...CREDENTIALLESS}
         src={url}
         title={url}
         style={frameStyle}
