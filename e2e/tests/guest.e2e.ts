@@ -7,13 +7,13 @@ import { atPhoneSizes, checkScreen } from '../layout_checks';
 
 /**
  * A guarded button refuses the guest with "Login Alert !", which a tap outside closes. `screen`
- * names the dialog's layout check; without it the dialog is not checked.
+ * names the dialog's layout check.
  */
-async function expectRefusal(page: Page, button: Locator, screen?: string): Promise<void> {
+async function expectRefusal(page: Page, button: Locator, screen: string): Promise<void> {
   await button.click();
   await page.getByText('Login Alert !', { exact: true }).waitFor({ state: 'visible' });
   await page.getByText('Please login first', { exact: true }).waitFor({ state: 'visible' });
-  if (screen) await checkScreen(page, screen);
+  await checkScreen(page, screen);
   await page.getByRole('button', { name: 'Close the dialog' }).click({ position: { x: 5, y: 5 } });
   await page.getByText('Login Alert !', { exact: true }).waitFor({ state: 'detached' });
 }
@@ -39,8 +39,17 @@ export default e2eTests(
       await openCategory(page);
       const card = productCards(page).first();
       await card.waitFor({ state: 'visible' });
-      await expectRefusal(page, card.getByRole('button', { name: 'Ask on WhatsApp' }));
-      await expectRefusal(page, card.getByRole('button', { name: 'Add to collection' }));
+      await checkScreen(page, 'grid-guest');
+      await expectRefusal(
+        page,
+        card.getByRole('button', { name: 'Ask on WhatsApp' }),
+        'grid-login-alert',
+      );
+      await expectRefusal(
+        page,
+        card.getByRole('button', { name: 'Add to collection' }),
+        'grid-add-alert',
+      );
       await expectBadge(page, 0);
 
       await card.getByRole('button').first().click();
