@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
-import { setRequestTimeoutMs, withTestServer, type Reply } from '../../../test/loopback_server';
+import {
+  setRequestTimeoutMs,
+  setServerBaseUrl,
+  startTestServer,
+  withTestServer,
+  type Reply,
+} from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { AllResponseProvider } from '../../provider/all_response_provider';
 import { holderValue } from '../../provider/provider_scope';
@@ -262,6 +268,25 @@ describe('replies that keep the form open with its input', () => {
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByRole('alert')).toBeNull();
     expect(toasts).not.toHaveBeenCalled();
+    expect(currentRoute(navigation)).toBe('AddReviewScreen');
+    expect(screen.getByLabelText('Comments').props.value).toBe('Lovely');
+    expect(screen.getByTestId('star-3-0.5')).toBeTruthy();
+  });
+
+  test('a refused connection says "Please check your connection"', async () => {
+    const navigation = await openForm();
+    const gone = await startTestServer();
+    await gone.close();
+    setServerBaseUrl(gone.baseUrl);
+    try {
+      tapStars(130);
+      typeComment('Lovely');
+      submit();
+      await until(() => screen.queryByText('Please check your connection') !== null);
+    } finally {
+      setServerBaseUrl(server.current.baseUrl);
+    }
+    expect(busy()).toBe(false);
     expect(currentRoute(navigation)).toBe('AddReviewScreen');
     expect(screen.getByLabelText('Comments').props.value).toBe('Lovely');
     expect(screen.getByTestId('star-3-0.5')).toBeTruthy();

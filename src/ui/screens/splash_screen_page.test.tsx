@@ -414,6 +414,19 @@ describe('SplashScreenPage', () => {
     expect(settingRequests()).toBe(2);
   });
 
+  test('closed while it waits for the next try, it fetches no more', async () => {
+    server.current.on('GET', 'app-setting', { status: 500, json: { message: 'Server Error' } });
+    const view = await openSplash();
+    await act(async () => jest.advanceTimersByTime(2000));
+    await until(() => settingRequests() === 2);
+    await settle(20);
+    // The next try is due in 4 seconds; the screen goes first.
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(120_000));
+    await settle(50);
+    expect(settingRequests()).toBe(2);
+  });
+
   test('counts the collection for the badge', async () => {
     await DatabaseHelper.instance.saveCartLocalDatabase(new CartLocalDatabase(7, 'a.png', 'Silk'));
     server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
