@@ -21,6 +21,8 @@ import {
 const LOADS = 7;
 const SIGN_IN_OPENINGS = 7;
 const GRID_PRODUCTS = 520;
+// About ten rows of cards a second on a phone-sized window: a long, fast fling down the list.
+const SCROLL_PX_PER_SECOND = 4000;
 const DEMO_NUMBER = '9812345670';
 const SIGN_IN_PROMPT = 'Please enter your mobile number to login';
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
@@ -31,12 +33,10 @@ interface ProductPage {
 
 /** The ids of the first and the last product of a category, as the demo server pages them. */
 async function categoryEnds(category: number): Promise<{ firstId: number; lastId: number }> {
-  const pageOf = async (n: number) =>
-    (
-      (await (
-        await fetch(`${demo.url}${DEMO_NUMBER}/gallery/${category}?page=${n}`)
-      ).json()) as ProductPage
-    ).data;
+  const pageOf = async (n: number) => {
+    const res = await fetch(`${demo.url}${DEMO_NUMBER}/gallery/${category}?page=${n}`);
+    return ((await res.json()) as ProductPage).data;
+  };
   const first = await pageOf(1);
   const last = (await pageOf(first.last_page)).data;
   return { firstId: first.data[0].id, lastId: last[last.length - 1].id };
@@ -119,7 +119,7 @@ test('scrolling the largest category at 4× CPU', async () => {
     report('grid_paging_in_s', ((Date.now() - loadStarted) / 1000).toFixed(1));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scroll = await scrollThrough(page, { pxPerSecond: 4000, maxMs: 40_000 });
+    const scroll = await scrollThrough(page, { pxPerSecond: SCROLL_PX_PER_SECOND, maxMs: 40_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     report('grid_scroll_dropped_pct_4x', scroll.droppedPct.toFixed(1));
     report('grid_scroll_longest_task_ms_4x', scroll.longestTaskMs.toFixed(0));
