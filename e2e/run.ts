@@ -10,7 +10,7 @@ import { buildWebBundle, REPO_ROOT } from '../tools/web/build_web';
 import { startStaticServer, type StaticServer } from '../tools/web/static_server';
 import { SERVER_BASE_FROM_PAGE } from '../src/utils/server_from_page';
 import { findChromium, launchChromium } from './browser';
-import type { E2eTest } from './harness';
+import { E2E_REQUEST_TIMEOUT_MS, isReachabilityCheck, type E2eTest } from './harness';
 
 const TESTS_DIR = path.join(__dirname, 'tests');
 const OUT_DIR = 'dist-e2e';
@@ -56,6 +56,8 @@ interface Servers {
 async function runOne(test: E2eTest, { demo, web, browser }: Servers): Promise<string | undefined> {
   demo.reset(test.demo);
   const context = await browser.newContext({ viewport: VIEWPORT });
+  // Nothing leaves this machine: the reachability host answers at once unless a test holds it.
+  await context.route(isReachabilityCheck, (route) => route.fulfill({ status: 204 }));
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const pageLog: string[] = [];
@@ -110,6 +112,7 @@ async function main(): Promise<number> {
       outDir: OUT_DIR,
       serverBaseUrl: SERVER_BASE_FROM_PAGE,
       cacheName: 'e2e',
+      requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS,
     });
     console.log(`Built in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
     web = await startStaticServer({

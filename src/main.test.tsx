@@ -7,12 +7,13 @@ import { Platform, Text } from 'react-native';
 import { withFreshAppState } from '../test/app_state';
 import { changeConnectionTo, settle, until } from '../test/event_loop';
 import { withTestServer } from '../test/loopback_server';
-import MyApp, { SCREENS } from './main';
+import MyApp, { appTheme, SCREENS } from './main';
 import { AddCommentProvider } from './provider/add_comment_provider';
 import { AllResponseProvider } from './provider/all_response_provider';
 import { AppSettingProvider } from './provider/app_setting_provider';
 import { useHolder } from './provider/provider_scope';
 import type { RootStackParamList } from './ui/screens/routes';
+import { WELCOME_TEXT } from './ui/widgets/login_background';
 import { MyConnectivity } from './utils/connectivity';
 
 const server = withTestServer();
@@ -67,9 +68,10 @@ async function startApp(): Promise<void> {
 }
 
 describe('MyApp', () => {
-  test('opens on the start-up screen, offline until the first report', async () => {
+  test('opens on the start-up screen with its welcome banner, never the alert card while online', async () => {
     render(<MyApp />);
-    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.queryByText('Alert')).toBeNull();
     await settle();
     expect(screen.queryByText('Alert')).toBeNull();
   });
@@ -105,6 +107,11 @@ describe('MyApp', () => {
     expect(new Set(later.map((s) => s.comments)).size).toBe(later.length);
     // Only the settings holder was asked for the settings: one request in the whole run.
     expect(server.current.requests.filter((r) => r.apiPath === 'app-setting')).toHaveLength(1);
+  });
+
+  test('the light theme carries the deep-orange primary and the accent', () => {
+    expect(appTheme.dark).toBe(false);
+    expect(appTheme.colors).toMatchObject({ primary: '#FF5722', accent: '#FF6E40' });
   });
 
   test.each([

@@ -2,8 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { LogBox, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpHelper } from './network/http_helper';
@@ -14,23 +13,8 @@ import { AppSettingProvider } from './provider/app_setting_provider';
 import { holderMaker, holderValue, ProviderScope } from './provider/provider_scope';
 import { UserBloc } from './ui/bloc/user_bloc';
 import { getMessage } from './ui/push_setup';
-import { AddReviewScreen } from './ui/screens/add_review_screen';
-import { BaseAboutUs } from './ui/screens/base_about_us';
-import { CartScreenInsideGallery } from './ui/screens/cart_screen_inside_gallery';
-import { EditProfile } from './ui/screens/edit_profile';
-import { FAQ } from './ui/screens/faq';
-import { FullImageScreen } from './ui/screens/full_image_screen';
-import { PrivacyPolicy } from './ui/screens/privacy_policy';
-import { ProfileScreen } from './ui/screens/profile_screen';
-import { RegistrationScreen } from './ui/screens/registration_screen';
-import { HomeDetailDescription } from './ui/screens/home_detail_description';
-import { HomeDetailScreenPagination } from './ui/screens/home_detail_screen_pagination';
-import { LoginPage } from './ui/screens/login_page';
-import { ReviewScreeen } from './ui/screens/review_screeen';
 import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/routes';
-import { SplashScreenPage } from './ui/screens/splash_screen_page';
-import { VerifyCode } from './ui/screens/verify_code';
-import { BaseHome } from './ui/widgets/base_home';
+import { SCREENS, type ScreenTable } from './ui/screens/screen_table';
 import { useConnectivityText } from './ui/widgets/use_connectivity_text';
 import { AppUtils } from './utils/app_utils';
 import { AppColors, colorString } from './utils/colors';
@@ -42,33 +26,17 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 export const APP_TITLE = 'QUOBERN';
 
-/** The screen of every route. */
-export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
-
-export const SCREENS: ScreenTable = {
-  '/': SplashScreenPage,
-  '/login': LoginPage,
-  '/homepage': BaseHome,
-  '/otpVerify': VerifyCode,
-  BaseAboutUs,
-  HomeDetailScreenPagination,
-  HomeDetailDescription,
-  FullImageScreen,
-  CartScreenInsideGallery,
-  ReviewScreeen,
-  AddReviewScreen,
-  FAQ,
-  PrivacyPolicy,
-  RegistrationScreen,
-  ProfileScreen,
-  EditProfile,
-};
+export { SCREENS, type ScreenTable };
 
 /** The light theme: deep-orange primary; screens colour their own bars in the app's orange. */
-export const appTheme: Theme = {
+export const appTheme: Theme & { colors: { accent: string } } = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: colorString(AppColors.primary) },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colorString(AppColors.primary),
+    accent: colorString(AppColors.accent),
+  },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -116,7 +84,7 @@ export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) 
   ];
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <ProviderScope holders={holders}>
           {/* Light icons on the orange that each screen paints beneath the bar. */}
@@ -128,7 +96,7 @@ export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) 
           <ToastHost />
         </ProviderScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DatabaseHelper } from '../src/db_helper/database_hepler';
 import { AppUtils } from '../src/utils/app_utils';
-import { Preferences } from '../src/utils/preferences';
+import { type BoolPrefKey, PREF_KINDS, Preferences, type PrefKey } from '../src/utils/preferences';
 import { resetDocumentsDirectory } from './node_sqlite_driver';
 
 export async function resetAppState(): Promise<void> {
@@ -21,4 +21,14 @@ export async function resetAppState(): Promise<void> {
 export function withFreshAppState(): void {
   beforeEach(resetAppState);
   afterAll(resetAppState);
+}
+
+const isBoolKey = (key: PrefKey): key is BoolPrefKey => PREF_KINDS[key] === 'bool';
+
+/** What the preference store holds under `keys`, each read as its kind; absent gives undefined. */
+export async function storedPrefs(...keys: PrefKey[]): Promise<Record<string, unknown>> {
+  const store = await Preferences.instance();
+  return Object.fromEntries(
+    keys.map((key) => [key, isBoolKey(key) ? store.getBool(key) : store.getString(key)]),
+  );
 }

@@ -3,6 +3,8 @@
 import NetInfo, { type NetInfoState, type NetInfoStateType } from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 
+import { MyConnectivity } from '../src/utils/connectivity';
+
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Lets `turns` turns of the event loop pass, applying what they render. */
@@ -23,4 +25,17 @@ export async function changeConnectionTo(type: NetInfoStateType): Promise<void> 
   const listeners = jest.mocked(NetInfo.addEventListener).mock.calls;
   await act(async () => listeners[listeners.length - 1][0]({ type } as NetInfoState));
   await settle();
+}
+
+/**
+ * A run whose monitor has published an online report and whose later checks never get an answer:
+ * a screen opened now has only that report to go by. Returns the lookup, to count the checks.
+ */
+export async function onlineThenHeld(): Promise<jest.Mock<Promise<boolean>, []>> {
+  const lookup = jest.fn<Promise<boolean>, []>(async () => true);
+  const monitor = MyConnectivity.resetForTest({ lookup });
+  await monitor.initialise();
+  await settle();
+  lookup.mockImplementation(() => new Promise<boolean>(() => undefined));
+  return lookup;
 }

@@ -39,6 +39,10 @@ export interface Reply {
   delay?: Promise<unknown>;
   /** Ends the connection without any reply. */
   hangUp?: boolean;
+  /** Sends the status, the headers and this start of the body, then holds the rest for good. */
+  stallAfter?: string;
+  /** Sends the status, the headers and this start of the body, then ends the connection. */
+  hangUpAfter?: string;
 }
 
 export type Handler = (req: RecordedRequest) => Reply | undefined | Promise<Reply | undefined>;
@@ -125,6 +129,18 @@ function send(res: http.ServerResponse, reply: Reply): void {
     return;
   }
   const status = reply.status ?? 200;
+  const start = reply.stallAfter ?? reply.hangUpAfter;
+  if (start !== undefined) {
+    // A declared length the body never reaches, so the client cannot take the cut for its end.
+    res.writeHead(status, {
+      'Content-Type': 'application/json',
+      'Content-Length': String(start.length + 100),
+      ...reply.headers,
+    });
+    res.write(start);
+    if (reply.hangUpAfter !== undefined) setTimeout(() => res.socket?.destroy(), 20);
+    return;
+  }
   if (reply.json !== undefined) {
     res.writeHead(status, { 'Content-Type': 'application/json', ...reply.headers });
     res.end(JSON.stringify(reply.json));
@@ -196,6 +212,12 @@ export async function startTestServer(): Promise<TestServer> {
 export function setServerBaseUrl(baseUrl: string): void {
   const expoConfig = (Constants.expoConfig ?? {}) as { extra?: Record<string, unknown> };
   expoConfig.extra = { ...expoConfig.extra, serverBaseUrl: baseUrl };
+}
+
+/** Shortens the request time-out of the app for the rest of the test file. */
+export function setRequestTimeoutMs(ms: number): void {
+  const expoConfig = (Constants.expoConfig ?? {}) as { extra?: Record<string, unknown> };
+  expoConfig.extra = { ...expoConfig.extra, requestTimeoutMs: ms };
 }
 
 /**

@@ -31,7 +31,7 @@ jest.mock(
 jest.mock('../src/platform/reachability', () =>
   jest.requireActual('../src/platform/reachability.ts'),
 );
-// A multipart file part here is a Blob, as in a browser; the phone's file object is not readable.
+// A multipart file part here is a Blob, as in a browser; the phone branch has its own test.
 jest.mock('../src/platform/form_file', () => jest.requireActual('../src/platform/form_file.ts'));
 // No share sheet here: the stand-in keeps each request (`shareSheetStandIn`) and answers as told.
 jest.mock('../src/platform/share_sheet', () =>
@@ -147,7 +147,198 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+// The phone's fetch (expo/fetch) over a stand-in for its native request, for tests of a phone
+// branch (the app's own requests here go through Node's fetch): each request waits in `requests`
+// until the test answers it; a cancel fails it, as the native side does.
+jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => {
+  class NativeResponse {
+    status = 200;
+    statusText = 'OK';
+    url = '';
+    redirected = false;
+    _rawHeaders: [string, string][] = [];
+    addListener(): void {}
+    removeListener(): void {}
+    removeAllListeners(): void {}
+  }
+  const requests: object[] = [];
+  class NativeRequest {
+    url = '';
+    init: object = {};
+    cancelled = false;
+    answer: () => void = () => undefined;
+    private fail: (error: Error) => void = () => undefined;
+    readonly response: NativeResponse;
+    constructor(response: NativeResponse) {
+      this.response = response;
+    }
+    start(url: string, init: object): Promise<NativeResponse> {
+      this.url = url;
+      this.init = init;
+      requests.push(this);
+      return new Promise((resolve, reject) => {
+        this.answer = () => resolve(this.response);
+        this.fail = reject;
+      });
+    }
+    cancel(): void {
+      this.cancelled = true;
+      this.fail(new Error('canceled'));
+    }
+  }
+  return { ExpoFetchModule: { NativeRequest, NativeResponse }, requests };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// expo-file-system: its own in-memory stand-in for the native module, except that a download
+// really fetches the URL (from a test's loopback server).
+type MockFileSystem = typeof import('../node_modules/expo-file-system/mocks/FileSystem');
+function mockNativeFileSystem() {
+  const native = jest.requireActual<MockFileSystem>(
+    '../node_modules/expo-file-system/mocks/FileSystem',
+  );
+  return {
+    native,
+    /** A file under the cache directory, its folders made. */
+    cachedFile(name: string) {
+      const file = new native.FileSystemFile(`${native.cacheDirectory}${name}`);
+      const folder = file.uri.slice(0, file.uri.lastIndexOf('/'));
+      new native.FileSystemDirectory(folder).create({ intermediates: true, idempotent: true });
+      return file;
+    },
+  };
+}
+// The package exports no path to its native module's binding: it is named by its file.
+jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => {
+  const { native } = mockNativeFileSystem();
+  const downloadFileAsync = async (
+    url: string,
+    to: { uri: string },
+    options?: { idempotent?: boolean },
+  ): Promise<string> => {
+    const reply = await fetch(url);
+    if (!reply.ok) throw new Error(`UnableToDownload: the server answered ${reply.status}`);
+    const target = native.info(to.uri).isDirectory
+      ? `${to.uri.replace(/\/$/, '')}/${url.split('/').pop()}`
+      : to.uri;
+    const file = new native.FileSystemFile(target);
+    if (file.exists && !options?.idempotent) throw new Error('DestinationAlreadyExists');
+    file.write(new Uint8Array(await reply.arrayBuffer()));
+    return target;
+  };
+  const module = Object.assign(new globalThis.expo.NativeModule(), native, { downloadFileAsync });
+  return { __esModule: true, default: module };
+});
+
+// Native modules beneath libraries whose phone branch is tested against their own JavaScript
+// (a test unmocks the library above). Each answers as a device does; expo-modules-core finds them
+// by name, and each import of a module gets recording copies of these functions.
+const grantedNotifications = {
+  status: 'granted',
+  granted: true,
+  canAskAgain: true,
+  expires: 'never',
+  ios: { status: 2, allowsAlert: true, allowsBadge: true, allowsSound: true },
+};
+Object.assign(globalThis.expo.modules, {
+  // expo-notifications: the scheduler answers with the id; the handler takes each decision.
+  ExpoNotificationScheduler: { scheduleNotificationAsync: async (id: string) => id },
+  ExpoNotificationsHandlerModule: { handleNotificationAsync: async () => undefined },
+  ExpoNotificationPermissionsModule: {
+    getPermissionsAsync: async () => grantedNotifications,
+    requestPermissionsAsync: async () => grantedNotifications,
+  },
+});
+// expo-image: the picture views' disk cache, filled over HTTP into the file-system stand-in.
+const pictureViewsCache = new Map<string, string>();
+Object.assign(globalThis.expo.modules, {
+  ExpoImage: {
+    prefetch: async (urls: string[]) => {
+      for (const url of urls) {
+        if (pictureViewsCache.has(url)) continue;
+        const reply = await fetch(url).catch(() => undefined);
+        if (!reply?.ok) return false;
+        const file = mockNativeFileSystem().cachedFile(`expo-image/${pictureViewsCache.size}`);
+        file.write(new Uint8Array(await reply.arrayBuffer()));
+        // The native side gives a plain path, without a scheme.
+        pictureViewsCache.set(url, file.uri.replace(/^file:\/\//, ''));
+      }
+      return true;
+    },
+    getCachePathAsync: async (url: string) => pictureViewsCache.get(url) ?? null,
+    clearDiskCache: async () => pictureViewsCache.clear() === undefined,
+    clearMemoryCache: async () => true,
+  },
+});
+// react-native-share: the sheet answers as after a share unless a test says otherwise.
+Object.assign(
+  // The stand-in native modules that jest-expo put in React Native's place.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('react-native/Libraries/BatchedBridge/NativeModules') as { default: object }).default,
+  {
+    RNShare: {
+      getConstants: () => ({}),
+      open: jest.fn(async () => ({ success: true, message: 'shared' })),
+      shareSingle: jest.fn(async () => ({ success: true, message: 'shared' })),
+      isPackageInstalled: jest.fn(async () => false),
+      isBase64File: jest.fn(async () => false),
+    },
+  },
+);
+// React Native Firebase: the default app of the firm's project files, and a device that is
+// registered for push messages and allowed to show them. A message arrives as a device sends
+// it: an "rnfb_messaging_message_received" event on React Native's event channel.
+const nativeEvents = {
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+  eventsNotifyReady: jest.fn(),
+  eventsAddListener: jest.fn(),
+  eventsRemoveListener: jest.fn(),
+};
+Object.assign(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('react-native/Libraries/BatchedBridge/NativeModules') as { default: object }).default,
+  {
+    NativeRNFBTurboApp: {
+      ...nativeEvents,
+      getConstants: () => ({
+        NATIVE_FIREBASE_APPS: [
+          {
+            appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: false },
+            options: {
+              apiKey: 'test-api-key',
+              appId: '1:1234567890:ios:abcdef',
+              projectId: 'quobern-test',
+              messagingSenderId: '1234567890',
+            },
+          },
+        ],
+        FIREBASE_RAW_JSON: '{}',
+      }),
+    },
+    NativeRNFBTurboMessaging: {
+      getConstants: () => ({
+        isAutoInitEnabled: true,
+        isRegisteredForRemoteNotifications: true,
+        isDeliveryMetricsExportToBigQueryEnabled: false,
+        isNotificationDelegationEnabled: false,
+      }),
+      getToken: jest.fn(async () => 'fcm-device-token'),
+      requestPermission: jest.fn(async () => 1),
+      getInitialNotification: jest.fn(async () => null),
+      getIsHeadless: jest.fn(async () => false),
+      registerForRemoteNotifications: jest.fn(async () => true),
+      signalBackgroundMessageHandlerSet: jest.fn(),
+    },
+  },
+);
+// expo-sqlite: better-sqlite3 beneath expo-sqlite's JavaScript (loaded when first asked for).
+Object.defineProperty(globalThis.expo.modules, 'ExpoSQLite', {
+  configurable: true,
+  enumerable: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where used
+  get: () => require('./expo_sqlite_native').expoSqliteNativeModule,
+});
 
 // The app config of a default build, as the app reads it through expo-constants on a device.
 const defaultBuild = buildAppConfig({ config: {} } as ConfigContext);

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { e2eTests } from '../harness';
+import { e2eTests, isReachabilityCheck } from '../harness';
 
 const WELCOME = 'KORVEL FASHION';
 
-// This machine is offline, so the reachability host of the build never resolves; and the
-// connection probe of the browser's network information is cut short by design.
+// A reachability check may be cut short by its time limit; and the connection probe of the
+// browser's network information is cut short by design.
 function expectedFailure(url: string, error: string | undefined, appUrl: string): boolean {
-  return new URL(url).hostname === 'google.com' || (url === appUrl && error === 'net::ERR_ABORTED');
+  return isReachabilityCheck(new URL(url)) || (url === appUrl && error === 'net::ERR_ABORTED');
 }
 
 /** Everything the page reports as going wrong, from the moment it is watched. */
@@ -63,11 +63,11 @@ export default e2eTests([
   },
   {
     name: 'start-up shows the welcome banner and the logo',
-    // No store version: the start-up screen stays, so the screenshot shows it.
-    demo: { androidVersion: '' },
     async run({ page, appUrl, demo }) {
+      // Settings that never come keep the start-up screen, so the screenshot shows it.
+      await page.route(demo.url + 'app-setting', () => undefined);
       const problems = watchProblems(page, appUrl);
-      const settingsAsked = page.waitForResponse((r) => r.url() === demo.url + 'app-setting');
+      const settingsAsked = page.waitForRequest((r) => r.url() === demo.url + 'app-setting');
       await page.goto(appUrl);
       await page.getByText(WELCOME).first().waitFor({ state: 'visible' });
       await page.getByAltText('QUOBERN').waitFor({ state: 'visible' });

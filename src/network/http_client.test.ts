@@ -1,6 +1,19 @@
-import { startTestServer, withTestServer } from '../../test/loopback_server';
+import {
+  type Reply,
+  setRequestTimeoutMs,
+  startTestServer,
+  withTestServer,
+} from '../../test/loopback_server';
+import { REQUEST_TIMEOUT_MS, appConfig } from '../utils/app_config';
 
-import { httpGet, httpPostForm, httpPostMultipart, NoReplyError } from './http_client';
+import {
+  httpGet,
+  httpPostForm,
+  httpPostMultipart,
+  type HttpReply,
+  NoReplyError,
+  RequestTimeoutError,
+} from './http_client';
 
 const server = withTestServer();
 
@@ -102,5 +115,65 @@ describe('http client', () => {
     expect(error).toBeInstanceOf(NoReplyError);
     expect((error as NoReplyError).message).not.toContain('4321');
     expect((error as NoReplyError).url).toBe(gone.baseUrl + 'mobile/1/verify-otp/****');
+  });
+});
+
+describe('the request time-out', () => {
+  const TIMEOUT_MS = 300;
+  const never = new Promise<never>(() => undefined);
+  afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));
+
+  test('is 30 seconds in a build that does not set it', () => {
+    expect(appConfig().requestTimeoutMs).toBe(30_000);
+  });
+
+  const sends: [string, (url: string) => Promise<HttpReply>][] = [
+    ['GET', (url) => httpGet(url)],
+    ['a URL-encoded POST', (url) => httpPostForm(url, { a: '1' })],
+    ['a multipart POST', (url) => httpPostMultipart(url, { a: '1' })],
+  ];
+  const faults: [string, Reply][] = [
+    ['never answers', { delay: never }],
+    ['stops in the middle of the body', { stallAfter: '{"status":tr' }],
+  ];
+
+  test.each(
+    sends.flatMap(([name, send]) => faults.map(([fault, reply]) => [name, fault, send, reply])),
+  )('%s to a server that %s fails as no reply once the time runs out', async (...args) => {
+    const [, , send, reply] = args as [string, string, (url: string) => Promise<HttpReply>, Reply];
+    setRequestTimeoutMs(TIMEOUT_MS);
+    server.current.fallback(() => reply);
+    const started = Date.now();
+    const error = await send(server.current.baseUrl + 'x').catch((e: unknown) => e);
+    const took = Date.now() - started;
+    expect(error).toBeInstanceOf(NoReplyError);
+    expect((error as NoReplyError).cause).toBeInstanceOf(RequestTimeoutError);
+    expect(took).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
+    expect(took).toBeLessThan(TIMEOUT_MS + 2000);
+  });
+
+  test('a reply within the time-out is not cut short, and a late one changes nothing', async () => {
+    setRequestTimeoutMs(TIMEOUT_MS);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.current.on('GET', 'late', { json: { status: true }, delay: held });
+    server.current.on('GET', 'soon', {
+      json: { status: true },
+      delay: new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS / 3)),
+    });
+    await expect(httpGet(server.current.baseUrl + 'soon')).resolves.toEqual({
+      status: 200,
+      body: '{"status":true}',
+    });
+
+    const outcomes: string[] = [];
+    const late = httpGet(server.current.baseUrl + 'late').then(
+      () => outcomes.push('reply'),
+      () => outcomes.push('failed'),
+    );
+    await late;
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(outcomes).toEqual(['failed']);
   });
 });

@@ -1,7 +1,9 @@
 // The one way the app sends a request to the server. Each call gives back the status and body of
 // whatever reply arrives; what a status means is decided per request in reply_outcomes.ts. No
-// request carries headers of its own beyond the content type its form implies, nor a time-out.
+// request carries headers of its own beyond the content type its form implies. Every request ends
+// within the build's time-out, counted from its start to the end of the body.
 import { appendFilePart, type FilePart } from '../platform/form_file';
+import { appConfig } from '../utils/app_config';
 
 import { urlForLog } from './urls';
 
@@ -17,7 +19,7 @@ export interface NamedFilePart extends FilePart {
   field: string;
 }
 
-/** No reply arrived at all: no connection, refused, reset or cut off. */
+/** No reply arrived at all: no connection, refused, reset, cut off or out of time. */
 export class NoReplyError extends Error {
   readonly method: string;
   /** The request URL as the diagnostic lines may show it. */
@@ -35,13 +37,38 @@ export class NoReplyError extends Error {
   }
 }
 
+/** The request and its body took longer than the time-out; it fails as a refused one does. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`No complete reply within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+async function exchange(url: string, init: RequestInit): Promise<HttpReply> {
+  const response = await fetch(url, init);
+  return { status: response.status, body: await response.text() };
+}
+
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
   const method = init.method ?? 'GET';
+  const ms = appConfig().requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Not every fetch build stops on abort, so the race ends the request whatever fetch does; a
+  // reply that comes later is dropped with the lost race.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(ms));
+      controller.abort();
+    }, ms);
+  });
   try {
-    const response = await fetch(url, init);
-    return { status: response.status, body: await response.text() };
+    return await Promise.race([exchange(url, { ...init, signal: controller.signal }), timedOut]);
   } catch (e) {
     throw new NoReplyError(method, url, e);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

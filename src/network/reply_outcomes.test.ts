@@ -98,22 +98,23 @@ const SENDERS: Record<RequestName, Sender> = {
 };
 
 type Expected = 'record' | 'none' | 'fails';
-const STATUSES = [200, 201, 401, 500] as const;
+const STATUSES = [200, 201, 401, 404, 500, 503, 599] as const;
+type Row = [RequestName, ...Expected[]];
 
-// What each request must make of a reply with status 200, 201, 401 and 500.
-const EXPECTED: [RequestName, Expected, Expected, Expected, Expected][] = [
-  ['categories', 'record', 'record', 'record', 'record'],
-  ['productPage', 'record', 'record', 'record', 'record'],
-  ['verifyOtp', 'record', 'record', 'record', 'record'],
-  ['sendOtp', 'record', 'record', 'record', 'none'],
-  ['tokenUpdate', 'record', 'record', 'record', 'fails'],
-  ['shareStats', 'record', 'record', 'fails', 'fails'],
-  ['reviewList', 'record', 'none', 'none', 'none'],
-  ['appSettings', 'record', 'none', 'none', 'none'],
-  ['addReview', 'record', 'none', 'none', 'none'],
-  ['registrationCode', 'record', 'none', 'none', 'none'],
-  ['registration', 'record', 'none', 'none', 'none'],
-  ['profileUpdate', 'record', 'none', 'none', 'none'],
+// What each request must make of a reply with each of STATUSES.
+const EXPECTED: Row[] = [
+  ['categories', 'record', 'record', 'record', 'record', 'fails', 'fails', 'fails'],
+  ['productPage', 'record', 'record', 'record', 'record', 'fails', 'fails', 'fails'],
+  ['verifyOtp', 'record', 'record', 'record', 'record', 'fails', 'fails', 'fails'],
+  ['sendOtp', 'record', 'record', 'record', 'none', 'none', 'none', 'none'],
+  ['tokenUpdate', 'record', 'record', 'record', 'fails', 'fails', 'fails', 'fails'],
+  ['shareStats', 'record', 'record', 'fails', 'fails', 'fails', 'fails', 'fails'],
+  ['reviewList', 'record', 'none', 'none', 'none', 'none', 'none', 'none'],
+  ['appSettings', 'record', 'none', 'none', 'none', 'none', 'none', 'none'],
+  ['addReview', 'record', 'none', 'none', 'none', 'none', 'none', 'none'],
+  ['registrationCode', 'record', 'none', 'none', 'none', 'none', 'none', 'none'],
+  ['registration', 'record', 'none', 'none', 'none', 'none', 'none', 'none'],
+  ['profileUpdate', 'record', 'none', 'none', 'none', 'none', 'none', 'none'],
 ];
 
 const CASES = EXPECTED.flatMap(([request, ...outcomes]) =>

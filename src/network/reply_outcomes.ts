@@ -13,43 +13,51 @@ interface OutcomeRow {
   /** Any other 2xx status. */
   readonly otherSuccess: Outcome;
   readonly status401: Outcome;
+  /** 500 to 599: the server itself failed, whatever its body says. */
+  readonly serverError: Outcome;
   /** Every other status. */
   readonly otherStatus: Outcome;
 }
 
-const always = {
+// A PHP backend answers its own crash with a JSON message: that is no record of the catalogue.
+const anyButServerError = {
   status200: 'record',
   otherSuccess: 'record',
   status401: 'record',
+  serverError: 'failure',
   otherStatus: 'record',
 } as const satisfies OutcomeRow;
 const only200 = {
   status200: 'record',
   otherSuccess: 'no record',
   status401: 'no record',
+  serverError: 'no record',
   otherStatus: 'no record',
 } as const satisfies OutcomeRow;
 
 export const REPLY_OUTCOMES = {
-  categories: always,
-  productPage: always,
-  verifyOtp: always,
+  categories: anyButServerError,
+  productPage: anyButServerError,
+  verifyOtp: anyButServerError,
   sendOtp: {
     status200: 'record',
     otherSuccess: 'record',
     status401: 'record',
+    serverError: 'no record',
     otherStatus: 'no record',
   },
   tokenUpdate: {
     status200: 'record',
     otherSuccess: 'record',
     status401: 'record',
+    serverError: 'failure',
     otherStatus: 'failure',
   },
   shareStats: {
     status200: 'record',
     otherSuccess: 'record',
     status401: 'failure',
+    serverError: 'failure',
     otherStatus: 'failure',
   },
   reviewList: only200,
@@ -89,6 +97,7 @@ export function outcomeOf(request: RequestName, status: number): Outcome {
   if (status === 200) return row.status200;
   if (status >= 200 && status < 300) return row.otherSuccess;
   if (status === 401) return row.status401;
+  if (status >= 500 && status < 600) return row.serverError;
   return row.otherStatus;
 }
 

@@ -13,6 +13,7 @@ import {
   privacyPolicyPageUrl,
   profileUpdateUrl,
   sendOtpUrl,
+  serverPageUrl,
   shareStatsUrl,
   uploadedImageUrl,
   UrlError,
@@ -123,6 +124,52 @@ describe('isServerOrigin', () => {
     ['no URL at all', () => 'not a url', false],
   ])('%s', (_name, url, expected) => {
     expect(isServerOrigin(url(server.current.origin))).toBe(expected);
+  });
+});
+
+describe('serverPageUrl', () => {
+  const HTTPS_BASE = 'https://shop.example/product-catalogue/public/api/v2/3/';
+  const PAGE = 'https://shop.example/product-catalogue/public/api/v2/3/1/gallery/2';
+
+  test.each<[string, string, string | undefined]>([
+    ['a full link on the server', `${PAGE}?page=2`, `${PAGE}?page=2`],
+    [
+      'a path from the root',
+      '/product-catalogue/public/api/v2/3/1/gallery/2?page=3',
+      `${PAGE}?page=3`,
+    ],
+    ['a query alone, for the page that gave it', '?page=2', `${PAGE}?page=2`],
+    [
+      'an http link for the same host',
+      'http://shop.example/x/gallery/2?page=2',
+      'https://shop.example/x/gallery/2?page=2',
+    ],
+    [
+      'an http link to port 80 of the same host',
+      'http://shop.example:80/x?page=2',
+      'https://shop.example/x?page=2',
+    ],
+    ['an http link to another port of the host', 'http://shop.example:8080/x?page=2', undefined],
+    ['an http link for another host', 'http://other.example/x?page=2', undefined],
+    ['an https link for another host', 'https://other.example/x?page=2', undefined],
+    ['a link that only begins like the host', 'https://shop.example.evil.example/x', undefined],
+    ['a link of another scheme', 'ftp://shop.example/x', undefined],
+    ['a link to another host without a scheme', '//other.example/x?page=2', undefined],
+    ['a relative path of another form', 'gallery/2?page=2', undefined],
+    ['no link at all', 'page 2', undefined],
+  ])('%s', (_case, link, expected) => {
+    setServerBaseUrl(HTTPS_BASE);
+    try {
+      expect(serverPageUrl(link, PAGE)).toBe(expected);
+    } finally {
+      setServerBaseUrl(server.current.baseUrl);
+    }
+  });
+
+  test('an https link is not taken down to http for an http base', () => {
+    const page = firstProductPageUrl('1', 2);
+    expect(serverPageUrl(page.replace('http:', 'https:'), page)).toBeUndefined();
+    expect(serverPageUrl('?page=2', page)).toBe(`${page}?page=2`);
   });
 });
 

@@ -71,6 +71,29 @@ export function isServerOrigin(url: string): boolean {
   }
 }
 
+/**
+ * The next page to follow from a page link of a reply, read against the page `from` that gave it,
+ * so a link without scheme and host ("/…?page=2", "?page=2") stays on the server. A server behind
+ * a TLS proxy writes its own links as http: those for the host of an https base are followed as
+ * https. Undefined for a link elsewhere, or one that does not parse.
+ */
+export function serverPageUrl(link: string, from: string): string | undefined {
+  const base = serverBase();
+  // Other relative forms ("page 2", "../x") are not links a paginator writes.
+  const relative = link.startsWith('/') || link.startsWith('?');
+  let url: URL;
+  try {
+    url = relative ? new URL(link, from) : new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (base.protocol === 'https:' && url.protocol === 'http:' && url.hostname === base.hostname) {
+    url.protocol = 'https:';
+    if (url.port === '80') url.port = '';
+  }
+  return url.origin === base.origin ? url.href : undefined;
+}
+
 /** A URL as the diagnostic lines may show it: a one-time code in it is masked. */
 export function urlForLog(url: string): string {
   return url.replace(/(\/verify-otp\/)[^/?#]*/, '$1****');

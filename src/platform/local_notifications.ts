@@ -44,28 +44,53 @@ function payloadOf(notification: Notifications.Notification): string | undefined
   return text(notification.request.content.data?.payload);
 }
 
+/**
+ * A push message that the system delivered as a notification. Push messages belong to the push
+ * client, which hands a foreground one to the app to show as its own notification: shown here too,
+ * it would show twice (both libraries take the iOS notification delegate), and a tap on it is the
+ * push client's "resume", not a tap on one of the app's notifications.
+ */
+function isPushMessage(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger;
+  // Some platforms report no trigger at all for a notification shown at once.
+  return typeof trigger === 'object' && trigger !== null && 'type' in trigger
+    ? trigger.type === 'push'
+    : false;
+}
+
+const SHOWN = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+} as const;
+const NOT_SHOWN = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+} as const;
+
 class ExpoLocalNotifications implements LocalNotifications {
   private subscriptions: { remove(): void }[] = [];
 
   async initialize(callbacks: LocalNotificationCallbacks): Promise<void> {
-    // Shown while the app is in the foreground too, with sound and badge.
+    // The app's own notifications show while the app is in the foreground too, with sound and badge.
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (notification) => (isPushMessage(notification) ? NOT_SHOWN : SHOWN),
     });
     this.subscriptions.forEach((s) => s.remove());
     this.subscriptions = [
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        callbacks.onSelectNotification(payloadOf(response.notification)),
-      ),
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        if (!isPushMessage(response.notification)) {
+          callbacks.onSelectNotification(payloadOf(response.notification));
+        }
+      }),
     ];
     if (Platform.OS === 'ios') {
       this.subscriptions.push(
         Notifications.addNotificationReceivedListener((notification) => {
+          if (isPushMessage(notification)) return;
           const { identifier, content } = notification.request;
           callbacks.onDidRecieveLocalNotification(
             Number(identifier),

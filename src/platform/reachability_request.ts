@@ -1,8 +1,9 @@
-/** Resolves whether a name lookup of `host` gave an address; rejects when the lookup failed. */
-export type HostLookup = (host: string) => Promise<boolean>;
+/**
+ * Resolves whether a name lookup of `host` gave an address; rejects when the lookup failed. An
+ * abort of `signal` gives up on the answer.
+ */
+export type HostLookup = (host: string, signal?: AbortSignal) => Promise<boolean>;
 
-// Long enough for a slow mobile link, short enough that a screen does not wait long to go offline.
-const REQUEST_TIMEOUT_MS = 5000;
 const HOST_NAME = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
 
 /**
@@ -12,17 +13,14 @@ const HOST_NAME = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
  */
 export async function lookupByRequest(host: string, init: RequestInit = {}): Promise<boolean> {
   if (!HOST_NAME.test(host)) throw new Error(`Not a host name: "${host}"`);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    await fetch(`https://${host}/`, {
-      ...init,
-      method: 'HEAD',
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    return true;
-  } finally {
-    clearTimeout(timer);
-  }
+  return answers(`https://${host}/`, init);
+}
+
+/**
+ * Whether `url` answers a HEAD request. A redirect is an answer: following it would only wait for
+ * another host, so none is followed unless `init` says otherwise.
+ */
+export async function answers(url: string, init: RequestInit = {}): Promise<boolean> {
+  await fetch(url, { redirect: 'manual', ...init, method: 'HEAD', cache: 'no-store' });
+  return true;
 }

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { appConfig } from '../utils/app_config';
 import { debugLog } from '../utils/debug_log';
-import { playStoreWebUrl } from './store_url';
+import { appStoreId, playStoreWebUrl } from './store_url';
 
 async function openAndroidStore(packageName: string): Promise<void> {
   try {
@@ -16,8 +16,8 @@ async function openAndroidStore(packageName: string): Promise<void> {
 
 async function openIosStore(): Promise<void> {
   // The App Store finds an app by its numeric id only, not by the bundle id.
-  const id = appConfig().iosAppStoreId;
-  if (!/^\d+$/.test(id)) {
+  const id = appStoreId(appConfig().iosAppStoreId);
+  if (id === undefined) {
     debugLog('Store page: no App Store id in this build');
     return;
   }

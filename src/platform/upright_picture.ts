@@ -27,3 +27,28 @@ export async function turnUpright(picture: FilePart): Promise<FilePart> {
     context.release();
   }
 }
+
+// The picture types the server takes, with the file name endings that go with them.
+const SERVER_TYPES: Readonly<Record<string, readonly string[]>> = {
+  'image/jpeg': ['jpg', 'jpeg'],
+  'image/png': ['png'],
+  'image/gif': ['gif'],
+  'image/webp': ['webp'],
+};
+
+function takenAsItIs(picture: FilePart): boolean {
+  const endings = SERVER_TYPES[picture.type];
+  const ending = /\.([^.]+)$/.exec(picture.name)?.[1]?.toLowerCase();
+  return endings !== undefined && (ending === undefined || endings.includes(ending));
+}
+
+/**
+ * The picture in a form the server takes: a JPEG, PNG, GIF or WebP as it is, anything else (an
+ * iPhone's HEIC, say) as a JPEG copy under its own name with the ending ".jpg".
+ */
+export async function inServerFormat(picture: FilePart): Promise<FilePart> {
+  if (takenAsItIs(picture)) return picture;
+  const jpeg = await turnUpright(picture);
+  const base = picture.name.replace(/\.[^.]*$/, '');
+  return { ...jpeg, name: safeFileName(base === '' ? undefined : `${base}.jpg`) };
+}

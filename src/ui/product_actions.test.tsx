@@ -111,6 +111,19 @@ describe('the enquiry text', () => {
     expect(textOfLink(link)).toBe(enquiryText(item, ' : '));
   });
 
+  test.each([
+    ['a lone high surrogate in the name', { product_name: 'Silk \ud83d' }, 'Silk \ufffd'],
+    ['a lone low surrogate in the name', { product_name: '\ude00Silk' }, '\ufffdSilk'],
+    ['a pair the wrong way round', { product_name: '\ude00\ud83d' }, '\ufffd\ufffd'],
+    ['a whole pair, which stays', { product_name: 'Silk \ud83d\ude00' }, 'Silk \ud83d\ude00'],
+  ])('%s reaches WhatsApp, a lone surrogate as U+FFFD', (_, fields, name) => {
+    const item = product({ ...fields, attributes: [], full_image: 'p\udbff.png' });
+    for (const os of ['android', 'ios']) {
+      const link = whatsAppLink({ phone: '1', message: enquiryMessage(item, ' : ', os) });
+      expect(textOfLink(link)).toBe(`Product Name : ${name}\nProduct Image : p\ufffd.png`);
+    }
+  });
+
   test('on iOS the text is trimmed before it is escaped', () => {
     const item = product({ attributes: [], full_image: null });
     expect(enquiryMessage(item, ' - ', 'ios')).toBe(
@@ -232,23 +245,27 @@ describe('addRecord', () => {
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 
-  test('a database that cannot be read ends the add without a toast or a count', async () => {
-    setDocumentsDirectory('/nonexistent/quobern');
-    const redraw = jest.fn();
-    expect(await add(product(), redraw, 'grid')).toBe('failed');
-    await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(AppUtils.cartCount).toBe(0);
-    expect(redraw).not.toHaveBeenCalled();
-  });
+  test.each(['grid', 'detail'] as const)(
+    'from the %s, a database that cannot be read says "Something went wrong" and counts nothing',
+    async (from) => {
+      setDocumentsDirectory('/nonexistent/quobern');
+      const redraw = jest.fn();
+      expect(await add(product(), redraw, from)).toBe('failed');
+      await settle();
+      expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#FB4018' });
+      expect(toast('Something went wrong')).toBeOnTheScreen();
+      expect(AppUtils.cartCount).toBe(0);
+      expect(redraw).not.toHaveBeenCalled();
+    },
+  );
 
-  test('a row that cannot be stored ends the add without a toast or a count', async () => {
+  test('a row that cannot be stored says "Something went wrong" and counts nothing', async () => {
     const redraw = jest.fn();
     // A fractional id is refused by the table's integer column.
     const broken = Object.assign(product(), { id: 7.5 });
     expect(await add(broken, redraw, 'detail')).toBe('failed');
     await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toast('Something went wrong')).toBeOnTheScreen();
     expect(await rows()).toEqual([]);
     expect(AppUtils.cartCount).toBe(0);
     // A later add of the same product is not held up by the failed one.

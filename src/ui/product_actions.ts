@@ -10,6 +10,7 @@ import { AppUtils } from '../utils/app_utils';
 import { AppColors } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { showToast } from '../utils/toast';
+import { wellFormed } from '../utils/well_formed';
 import { useLoginAlert, type LoginAlert } from './widgets/login_alert_dialog';
 import { useIsGuest } from './widgets/use_is_guest';
 
@@ -31,6 +32,7 @@ export const SCREEN_FORMS: Readonly<Record<ProductScreen, ScreenForm>> = {
 export const GUEST_REFUSAL = 'Please login first';
 export const ALREADY_IN_COLLECTION = ' is already exits';
 export const ADDED_TO_COLLECTION = ' added successfully';
+export const ADD_FAILED = 'Something went wrong';
 
 /** A WhatsApp enquiry: the shop's number without country code, and the escaped message text. */
 export interface WhatsAppEnquiry {
@@ -52,14 +54,14 @@ export function enquiryText(product: ProductData, separator: string): string {
 
 /**
  * The enquiry text escaped as a whole for the link, so that an "&", "#" or "+" in a name or
- * picture URL cannot cut the message; on iOS it is trimmed first.
+ * picture URL cannot cut the message; a lone surrogate goes as U+FFFD; on iOS it is trimmed first.
  */
 export function enquiryMessage(
   product: ProductData,
   separator: string,
   os: string = Platform.OS,
 ): string {
-  const text = enquiryText(product, separator);
+  const text = wellFormed(enquiryText(product, separator));
   return encodeURIComponent(os === 'ios' ? text.trim() : text);
 }
 
@@ -113,7 +115,8 @@ const pendingAdds = new Map<number | undefined, Promise<AddOutcome>>();
 /**
  * Adds the product to the collection unless it is there already, with a toast either way; after an
  * add it raises the collection count and calls `onCountChanged`, so the screen redraws its badge.
- * A database failure ends it quietly. Never rejects.
+ * A database failure (another tab holding the web database, a full disk) says so in a toast and
+ * leaves the count. Never rejects.
  */
 export function addRecord(
   product: ProductData,
@@ -146,6 +149,7 @@ async function storeOnce(
     await database.saveCartLocalDatabase(cartRowOf(product, screen));
   } catch (error) {
     debugLog('Adding to the collection failed:', error);
+    showToast(ADD_FAILED, { background: AppColors.orange });
     return 'failed';
   }
   showToast(name + ADDED_TO_COLLECTION, { background: AppColors.grey });

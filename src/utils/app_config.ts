@@ -11,7 +11,12 @@ export interface AppConfig {
   guestNumber: string;
   /** The Android package name, which also names the app in the Play Store. */
   androidPackage: string;
+  /** The longest a request may take, start to end of body, in milliseconds. */
+  requestTimeoutMs: number;
 }
+
+/** Every request ends within this time unless a test build sets a shorter one. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 const SERVER_BASE_PATH = '/product-catalogue/public/api/v2/3/';
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -36,7 +41,12 @@ export function appConfig(): AppConfig {
     iosAppStoreId: extra.iosAppStoreId ?? '',
     guestNumber: extra.guestNumber ?? '',
     androidPackage: extra.androidPackage ?? '',
+    requestTimeoutMs: positiveOr(extra.requestTimeoutMs, REQUEST_TIMEOUT_MS),
   };
+}
+
+function positiveOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 function isLoopback(hostname: string): boolean {

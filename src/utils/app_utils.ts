@@ -80,10 +80,14 @@ export class AppUtils {
     void prefs.remove('PREF_MOBILE');
     void prefs.setBool('PREF_LOGIN', false);
     AppUtils.cartCount = 0;
-    // The next number to sign in must not see this user's categories.
+    this.forgetCategories();
+    await this.database.deleteAllCartLocalDatabases();
+  }
+
+  /** Drops the run's copy of the categories: the next home asks the server for its number's list. */
+  forgetCategories(): void {
     AppUtils.categoriesData = undefined;
     AppUtils.homeApiCall = false;
-    await this.database.deleteAllCartLocalDatabases();
   }
 
   async checkIsGuest(): Promise<boolean> {

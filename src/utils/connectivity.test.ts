@@ -1,6 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import {
+  CHECK_TIME_LIMIT_MS,
   MyConnectivity,
   connectionKindOf,
   type ConnectionKind,
@@ -75,7 +76,7 @@ describe('MyConnectivity', () => {
     expect(reports).toHaveLength(11);
     expect(reports[10]).toEqual({ kind: 'mobile', reachable: true });
     expect(lookup).toHaveBeenCalledTimes(11);
-    expect(lookup).toHaveBeenLastCalledWith(appConfig().reachabilityHost);
+    expect(lookup).toHaveBeenLastCalledWith(appConfig().reachabilityHost, expect.any(AbortSignal));
   });
 
   test('a notification that repeats the current kind gives no report', async () => {
@@ -103,12 +104,11 @@ describe('MyConnectivity', () => {
     ],
     ['no address', async () => false],
   ])('a failed lookup (%s) still reports, as not reachable', async (_name, lookup) => {
-    const { platform, monitor, reports, listen } = setUp(lookup);
-    platform.kind = 'none';
+    const { monitor, reports, listen } = setUp(lookup);
     listen();
     await monitor.initialise();
     await settle();
-    expect(reports).toEqual([{ kind: 'none', reachable: false }]);
+    expect(reports).toEqual([{ kind: 'wifi', reachable: false }]);
   });
 
   test('a check that ends after a newer one has reported is dropped', async () => {
@@ -188,6 +188,141 @@ describe('MyConnectivity', () => {
     await monitor.initialise();
     await settle();
     expect(reports).toEqual([]);
+  });
+});
+
+/** A lookup each of whose calls waits until the test answers it. */
+function heldLookups() {
+  const calls: { signal?: AbortSignal; answer: (reachable: boolean) => void }[] = [];
+  const lookup: HostLookup = (_host, signal) =>
+    new Promise<boolean>((resolve) => calls.push({ signal, answer: resolve }));
+  return { calls, lookup };
+}
+
+describe('checks and the newest report', () => {
+  test('the newest report published is kept; none before the first', async () => {
+    const { platform, monitor } = setUp();
+    expect(monitor.newestReport).toBeUndefined();
+    await monitor.initialise();
+    await settle();
+    expect(monitor.newestReport).toEqual({ kind: 'wifi', reachable: true });
+    platform.change('mobile');
+    await settle();
+    expect(monitor.newestReport).toEqual({ kind: 'mobile', reachable: true });
+  });
+
+  test('openings while a check runs join its report instead of asking again', async () => {
+    const held = heldLookups();
+    const { monitor, reports, listen, lookup } = setUp(held.lookup);
+    listen();
+    await monitor.initialise();
+    const joined: ConnectivityReport[] = [];
+    monitor.myStream((report) => joined.push(report));
+    await monitor.initialise();
+    await monitor.initialise();
+    expect(lookup).toHaveBeenCalledTimes(1);
+
+    held.calls[0].answer(true);
+    await settle();
+    expect(reports).toEqual([{ kind: 'wifi', reachable: true }]);
+    expect(joined).toEqual([{ kind: 'wifi', reachable: true }]);
+
+    // Once it has reported, the next opening asks afresh.
+    await monitor.initialise();
+    expect(lookup).toHaveBeenCalledTimes(2);
+  });
+
+  test('a check of an older kind never reports over a newer one, and its request is dropped', async () => {
+    const held = heldLookups();
+    const { platform, monitor, reports, listen } = setUp(held.lookup);
+    listen();
+    await monitor.initialise();
+    platform.change('mobile');
+    expect(held.calls).toHaveLength(2);
+    expect(held.calls[0].signal?.aborted).toBe(true);
+    expect(held.calls[1].signal?.aborted).toBe(false);
+
+    // The older answer comes first, and still says nothing.
+    held.calls[0].answer(true);
+    await settle();
+    expect(reports).toEqual([]);
+    held.calls[1].answer(false);
+    await settle();
+    expect(reports).toEqual([{ kind: 'mobile', reachable: false }]);
+    expect(monitor.newestReport).toEqual({ kind: 'mobile', reachable: false });
+  });
+
+  test('losing the connection is told at once, whatever check is under way', async () => {
+    const held = heldLookups();
+    const { platform, monitor, reports, listen, lookup } = setUp(held.lookup);
+    listen();
+    await monitor.initialise();
+    platform.change('none');
+    expect(reports).toEqual([{ kind: 'none', reachable: false }]);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(held.calls[0].signal?.aborted).toBe(true);
+    held.calls[0].answer(true);
+    await settle();
+    expect(reports).toEqual([{ kind: 'none', reachable: false }]);
+
+    // Back online, the next check reports the connection.
+    platform.change('wifi');
+    held.calls[1].answer(true);
+    await settle();
+    expect(reports.at(-1)).toEqual({ kind: 'wifi', reachable: true });
+  });
+
+  test("whenReported waits for the run's first report only while a check can give one", async () => {
+    const held = heldLookups();
+    const { platform, monitor } = setUp(held.lookup);
+    platform.failure = new Error('no answer');
+    await monitor.initialise();
+    await expect(monitor.whenReported()).resolves.toBeUndefined();
+
+    platform.failure = undefined;
+    await monitor.initialise();
+    let reported = false;
+    void monitor.whenReported().then(() => (reported = true));
+    await settle();
+    expect(reported).toBe(false);
+    held.calls[0].answer(true);
+    await settle();
+    expect(reported).toBe(true);
+
+    // Later checks are not waited for: the run has its report.
+    await monitor.initialise();
+    await expect(monitor.whenReported()).resolves.toBeUndefined();
+  });
+
+  describe('on a clock', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    test('a lookup without an answer in 1.5 s is given up: not reachable', async () => {
+      const held = heldLookups();
+      const { monitor, reports, listen } = setUp(held.lookup);
+      listen();
+      await monitor.initialise();
+      jest.advanceTimersByTime(CHECK_TIME_LIMIT_MS - 1);
+      await settle();
+      expect(reports).toEqual([]);
+      expect(held.calls[0].signal?.aborted).toBe(false);
+
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(CHECK_TIME_LIMIT_MS).toBe(1500);
+      expect(reports).toEqual([{ kind: 'wifi', reachable: false }]);
+      expect(held.calls[0].signal?.aborted).toBe(true);
+
+      // A late answer changes nothing.
+      held.calls[0].answer(true);
+      await settle();
+      expect(reports).toEqual([{ kind: 'wifi', reachable: false }]);
+    });
   });
 });
 

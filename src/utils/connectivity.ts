@@ -59,7 +59,20 @@ interface Subscriber {
   readonly listener: ReportListener;
 }
 
-/** The one connectivity monitor: publishes a report per `initialise` and per connection change. */
+/** A check still waiting for its lookup: later openings on the same kind wait for its report. */
+interface RunningCheck {
+  readonly number: number;
+  readonly kind: ConnectionKind;
+  readonly abort: AbortController;
+}
+
+/** The longest a check waits for its lookup; one that runs out reports "not reachable". */
+export const CHECK_TIME_LIMIT_MS = 1500;
+
+/**
+ * The one connectivity monitor: publishes a report per `initialise` and per connection change,
+ * and keeps the newest, which a screen opening later starts from.
+ */
 export class MyConnectivity {
   private static _instance: MyConnectivity | undefined;
 
@@ -67,9 +80,10 @@ export class MyConnectivity {
   private subscription: (() => void) | undefined;
   // The platform also notifies on subscribing and on its own probes; only a new kind is a change.
   private lastKind: ConnectionKind | undefined;
-  // Checks numbered as they start: a check that ends after a newer one has reported is stale.
+  // Checks numbered as they start; only the newest one started may report.
   private checksStarted = 0;
-  private newestReported = 0;
+  private running: RunningCheck | undefined;
+  private newest: ConnectivityReport | undefined;
 
   private constructor(
     private readonly platform: ConnectionPlatform,
@@ -82,13 +96,15 @@ export class MyConnectivity {
   }
 
   /**
-   * Test hook: replaces the one monitor by a fresh one (no subscription, no listeners) over the
-   * given platform and lookup, by default the real ones. Returns the new monitor.
+   * Test hook: replaces the one monitor by a fresh one (no subscription, no listeners, no report
+   * yet) over the given platform and lookup, by default the real ones. Returns the new monitor.
    */
   static resetForTest(
     deps: { platform?: ConnectionPlatform; lookup?: HostLookup } = {},
   ): MyConnectivity {
-    MyConnectivity._instance?.subscription?.();
+    const old = MyConnectivity._instance;
+    old?.subscription?.();
+    old?.running?.abort.abort();
     MyConnectivity._instance = new MyConnectivity(
       deps.platform ?? netInfoPlatform,
       deps.lookup ?? lookupHost,
@@ -96,8 +112,24 @@ export class MyConnectivity {
     return MyConnectivity._instance;
   }
 
+  /** The newest report published in this run; none before the first. */
+  get newestReport(): ConnectivityReport | undefined {
+    return this.newest;
+  }
+
+  /** Resolves once the run has a report, or at once when no check is under way to give one. */
+  whenReported(): Promise<void> {
+    if (this.newest || !this.running) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.myStream(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /**
-   * Asks for the current kind and starts its check; the first successful call also subscribes to
+   * Asks for the current kind and has it checked; the first successful call also subscribes to
    * the platform's changes, once for the run. Never rejects: a failed query ends without a report.
    */
   async initialise(): Promise<void> {
@@ -109,7 +141,8 @@ export class MyConnectivity {
       return;
     }
     this.lastKind = kind;
-    void this._checkStatus(kind);
+    // A check of this kind under way answers this call too: no second request.
+    if (this.running?.kind !== kind) void this._checkStatus(kind);
     if (this.subscription) return;
     try {
       this.subscription = this.platform.onKindChange((next) => {
@@ -132,21 +165,43 @@ export class MyConnectivity {
   };
 
   private async _checkStatus(kind: ConnectionKind): Promise<void> {
-    const check = ++this.checksStarted;
-    let reachable = false;
-    try {
-      reachable = await this.lookup(appConfig().reachabilityHost);
-    } catch {
-      // Whatever made the lookup fail, the host is not reachable now; listeners still hear of it.
-      reachable = false;
-    }
-    // Reported after a newer check, it would bring back a connection that has gone.
-    if (check < this.newestReported) return;
-    this.newestReported = check;
+    // A newer check supersedes the one under way, whose answer would be out of date.
+    this.running?.abort.abort();
+    const check: RunningCheck = {
+      number: ++this.checksStarted,
+      kind,
+      abort: new AbortController(),
+    };
+    this.running = check;
+    // Without a connection no request can get through: waiting for it to fail only delays the news.
+    const reachable = kind === 'none' ? false : await this.lookUpInTime(check.abort);
+    // Reported after a newer check started, it would bring back a connection that has gone.
+    if (check.number !== this.checksStarted) return;
+    this.running = undefined;
     this.publish({ kind, reachable });
   }
 
+  /** Whether the host resolved within the time limit; a failure or no answer in time is a no. */
+  private async lookUpInTime(abort: AbortController): Promise<boolean> {
+    const timer = setTimeout(() => abort.abort(), CHECK_TIME_LIMIT_MS);
+    const outOfTime = new Promise<boolean>((resolve) =>
+      abort.signal.addEventListener('abort', () => resolve(false), { once: true }),
+    );
+    try {
+      return await Promise.race([
+        this.lookup(appConfig().reachabilityHost, abort.signal),
+        outOfTime,
+      ]);
+    } catch {
+      // Whatever made the lookup fail, the host is not reachable now; listeners still hear of it.
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private publish(report: ConnectivityReport): void {
+    this.newest = report;
     for (const subscriber of [...this.subscribers]) {
       // One that unsubscribed while an earlier listener ran hears nothing more.
       if (!this.subscribers.has(subscriber)) continue;

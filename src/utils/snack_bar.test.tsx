@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppUtils } from './app_utils';
 import { AppColors } from './colors';
@@ -88,5 +89,27 @@ describe('showSnackBar', () => {
     expect(key.current).toBeNull();
     expect(() => utils.showSnackBar(key, 'Please enter name', AppColors.red, 2)).not.toThrow();
     expect(() => elapse(2000)).not.toThrow();
+  });
+});
+
+describe('on a screen with a bottom bar', () => {
+  const INSETS = { top: 0, left: 0, right: 0, bottom: 34 };
+
+  it.each([
+    ['no bottom bar: at the bottom edge, clear of the home indicator', undefined, 0, 14 + 34],
+    ['a bar 84 high (50 and the indicator): on top of the bar', 84, 84, 14],
+  ])('%s', (_, bottomBarHeight, bottom, paddingBottom) => {
+    const key = createRef<SnackBarHandle>();
+    render(
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        <SnackBarHost ref={key} bottomBarHeight={bottomBarHeight} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(() => utils.showSnackBar(key, 'Please select rating', AppColors.red, 2));
+    expect(StyleSheet.flatten(snackBar().props.style)).toMatchObject({
+      position: 'absolute',
+      bottom,
+      paddingBottom,
+    });
   });
 });

@@ -16,8 +16,17 @@ interface Shown {
   seconds: number;
 }
 
+export interface SnackBarHostProps {
+  ref?: Ref<SnackBarHandle>;
+  /**
+   * The height of the screen's bottom bar, home indicator included: the snack bar shows on top of
+   * that bar instead of over it, so the bar's button stays in sight and takes its taps.
+   */
+  bottomBarHeight?: number;
+}
+
 /** The bottom strip of a screen that hosts its snack bar; render it last, with a ref. */
-export function SnackBarHost({ ref }: { ref?: Ref<SnackBarHandle> }) {
+export function SnackBarHost({ ref, bottomBarHeight = 0 }: SnackBarHostProps) {
   const [shown, setShown] = useState<Shown | undefined>();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
@@ -44,7 +53,12 @@ export function SnackBarHost({ ref }: { ref?: Ref<SnackBarHandle> }) {
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { backgroundColor: colorString(shown.colour), paddingBottom: 14 + bottomInset },
+        {
+          backgroundColor: colorString(shown.colour),
+          bottom: bottomBarHeight,
+          // Above a bottom bar the home indicator is the bar's to clear.
+          paddingBottom: 14 + (bottomBarHeight > 0 ? 0 : bottomInset),
+        },
       ]}
     >
       <Text accessibilityRole="alert" style={styles.text}>
@@ -59,7 +73,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     paddingHorizontal: 24,
     paddingTop: 14,
     elevation: 6,

@@ -55,24 +55,37 @@ describe('decideVersion', () => {
 
   test.each<[string, string, string, StorePlatform]>([
     ['1.0.0', '1.0-beta', '1.0.0', 'android'],
+    ['1.0.0', '', '1.0.0', 'android'],
     ['', '1.0.0', '1.0.0', 'android'],
     ['', '1.0.0', '1.0.0', 'ios'],
-    // Every text is read whatever the platform.
-    ['1.0.0', '1.0.0', 'beta', 'android'],
-    ['1.0.0', 'x', '1.0.0', 'ios'],
+    ['1.0.0', '9.0.0', '', 'ios'],
+    ['1.0.0-beta', '9.0.0', '9.0.0', 'android'],
   ])(
-    'installed %j, stores %j / %j on %s stops the start-up',
+    'installed %j, stores %j / %j on %s are not comparable: the start-up moves on, and says why',
     (installed, android, ios, platform) => {
-      expect(() => decideVersion({ installed, android, ios }, platform)).toThrow(
-        VersionFormatError,
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      expect(decideVersion({ installed, android, ios }, platform)).toBe('moveOn');
+      expect(log).toHaveBeenCalledWith(
+        'The versions cannot be compared:',
+        expect.any(VersionFormatError),
       );
+      log.mockRestore();
     },
   );
 
-  test('decides nothing on a platform without a store, after reading every text', () => {
+  test.each<[string, string, string, StorePlatform, string]>([
+    ['1.0.0', '2.0', 'beta', 'android', 'update'],
+    ['1.0.0', '', '1.1', 'ios', 'update'],
+    ['1.0.0', 'x', '1.0.0', 'ios', 'moveOn'],
+  ])(
+    'installed %s, stores %j / %j on %s: the other store is never read (%s)',
+    (installed, android, ios, platform, decision) => {
+      expect(decideVersion({ installed, android, ios }, platform)).toBe(decision);
+    },
+  );
+
+  test('decides nothing on a platform without a store', () => {
     expect(decideVersion({ installed: '1.0', android: '2.0', ios: '2.0' }, undefined)).toBe('none');
-    expect(() => decideVersion({ installed: '1.0', android: '2.0', ios: '' }, undefined)).toThrow(
-      VersionFormatError,
-    );
+    expect(decideVersion({ installed: '1.0', android: '2.0', ios: '' }, undefined)).toBe('none');
   });
 });

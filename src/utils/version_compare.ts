@@ -1,3 +1,5 @@
+import { debugLog } from './debug_log';
+
 /** A version text that is not dot-separated whole numbers ("1.0-beta", "", "1..2"). */
 export class VersionFormatError extends Error {
   constructor(readonly text: string) {
@@ -37,18 +39,24 @@ export interface VersionTexts {
 }
 
 /**
- * Whether the store of `platform` has a newer version than the installed one. All three texts
- * are read before the platform counts, so a malformed one throws `VersionFormatError` on either
- * platform; on a platform without a store nothing is decided.
+ * Whether the store of `platform` has a newer version than the installed one. Only that store's
+ * version counts; a version that does not read (installed or store) makes the two not comparable,
+ * so the start-up moves on: one slip in the server's settings must not lock every user out. On a
+ * platform without a store nothing is decided.
  */
 export function decideVersion(
   texts: VersionTexts,
   platform: StorePlatform | undefined,
 ): VersionDecision {
-  const installed = parseVersion(texts.installed);
-  const android = parseVersion(texts.android);
-  const ios = parseVersion(texts.ios);
   if (platform === undefined) return 'none';
-  const store = platform === 'android' ? android : ios;
+  let installed: number[];
+  let store: number[];
+  try {
+    installed = parseVersion(texts.installed);
+    store = parseVersion(platform === 'android' ? texts.android : texts.ios);
+  } catch (e) {
+    debugLog('The versions cannot be compared:', e);
+    return 'moveOn';
+  }
   return compareVersions(store, installed) > 0 ? 'update' : 'moveOn';
 }

@@ -14,6 +14,8 @@ export interface BuildOptions {
   serverBaseUrl: string;
   /** Bundler cache of its own per purpose, so builds for other servers do not evict it. */
   cacheName: string;
+  /** A shorter request time-out for test builds (EXPO_PUBLIC_REQUEST_TIMEOUT_MS). */
+  requestTimeoutMs?: number;
   signal?: AbortSignal;
 }
 
@@ -107,7 +109,12 @@ export function buildWebBundle(options: BuildOptions): Promise<void> {
   return exportBundle({
     platform: 'web',
     outDir: options.outDir,
-    publicEnv: { EXPO_PUBLIC_SERVER_BASE_URL: options.serverBaseUrl },
+    publicEnv: {
+      EXPO_PUBLIC_SERVER_BASE_URL: options.serverBaseUrl,
+      ...(options.requestTimeoutMs && {
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(options.requestTimeoutMs),
+      }),
+    },
     cacheName: options.cacheName,
     signal: options.signal,
   });

@@ -34,7 +34,7 @@ describe('static server for the web bundle', () => {
   ])('GET %s gives %i %s', async (urlPath, status, type) => {
     const res = await fetch(new URL(urlPath, web.url));
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
-    expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
   });
 
   it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/..%2foutside.txt'])(

@@ -33,9 +33,11 @@ export const mimeType = (file: string) =>
   MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 // expo-sqlite's web build needs SharedArrayBuffer, which only a cross-origin isolated page gets.
+// "credentialless" rather than "require-corp": the catalogue server's pictures carry no
+// Cross-Origin-Resource-Policy header, and are still shown when fetched without credentials.
 const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 

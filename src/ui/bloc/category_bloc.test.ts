@@ -31,7 +31,7 @@ describe('getCategories', () => {
   });
 
   test('hands a reply that does not decode to the caller', async () => {
-    server.current.fallback(() => ({ status: 500, text: '<html>down</html>' }));
+    server.current.fallback(() => ({ status: 200, text: '<html>down</html>' }));
     await expect(new CategoryBloc().getCategories()).rejects.toBeInstanceOf(DecodeError);
   });
 });

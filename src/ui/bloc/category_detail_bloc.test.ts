@@ -2,6 +2,7 @@ import { withTestServer } from '../../../test/loopback_server';
 import { DecodeError } from '../../models/json_reader';
 import { Services } from '../../network';
 import { NoReplyError } from '../../network/http_client';
+import { HttpStatusError } from '../../network/reply_outcomes';
 import { firstProductPageUrl } from '../../network/urls';
 
 import { CategoryDetailBloc } from './category_detail_bloc';
@@ -35,7 +36,8 @@ describe('getCategoriesDeatil', () => {
 
   test.each([
     ['no reply', { hangUp: true }, NoReplyError],
-    ['an error page', { status: 502, text: 'Bad gateway' }, DecodeError],
+    ['an error page', { status: 502, text: 'Bad gateway' }, HttpStatusError],
+    ['a body that is not JSON', { status: 200, text: '<html>ok</html>' }, DecodeError],
   ])(
     'a failed request (%s) goes to the caller and clears the loading flag',
     async (_, reply, kind) => {

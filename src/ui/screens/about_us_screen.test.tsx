@@ -79,7 +79,9 @@ describe('the web page view', () => {
 
   test.each([
     ['a telephone link', 'tel:9812345670'],
+    ['a telephone link in capitals', 'TEL:+91 98123 45670'],
     ['a web link with "tel" in its address', 'https://example.com/hotel-rooms'],
+    ['a plain web link with "tel" in its query', 'http://example.com/?q=tel'],
   ])('hands %s to the system instead of loading it', async (_what, url) => {
     renderInStack({ initial: 'BaseAboutUs', screens: { BaseAboutUs } });
     await settle();
@@ -93,10 +95,28 @@ describe('the web page view', () => {
     canOpenURL.mockResolvedValue(false);
     const { navigation } = renderInStack({ initial: 'BaseAboutUs', screens: { BaseAboutUs } });
     await settle();
-    expect(request('javascript:tel()')).toBe(false);
+    expect(request('https://example.com/hotel')).toBe(false);
     await settle();
     expect(openURL).not.toHaveBeenCalled();
     expect(currentRoute(navigation)).toBe('BaseAboutUs');
+  });
+
+  test.each([
+    'intent://dial/9812345670#Intent;scheme=tel;end',
+    'javascript:location.href="tel:9812345670"',
+    'file:///data/data/com.quobern.app/hotel.html',
+    'data:text/html,<a href="tel:1">call</a>',
+    'content://com.android.contacts/contacts/1',
+    'whatsapp://send?phone=919812345670',
+    'about:blank',
+    'hotel-rooms',
+  ])('neither loads nor hands to the system %s', async (url) => {
+    renderInStack({ initial: 'BaseAboutUs', screens: { BaseAboutUs } });
+    await settle();
+    expect(request(url)).toBe(false);
+    await settle();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -12,9 +12,22 @@ import { TovlaProgress } from '../widgets/tovla_progressbar';
 /** The web views' codes for a failed host-name lookup: Android's, then iOS's. */
 const HOST_LOOKUP_FAILED: readonly number[] = [-2, -1003];
 
-/** Hands a page's telephone link to the system; a link nothing can open changes nothing. */
+/** Hands a page's telephone or web link to the system; a link nothing can open changes nothing. */
 function _makePhoneCall(url: string): Promise<boolean> {
   return openExternalLink(url);
+}
+
+/**
+ * What the page view does with a link it is asked about: a `tel:` link, and a web link with "tel"
+ * anywhere in it, go to the system (the dialler, the browser); any other web link loads in the
+ * view, the view's own page always; every other scheme (intent:, javascript:, file:, data:, ...)
+ * neither loads nor reaches the system.
+ */
+export function linkAction(link: string, pageUrl: string): 'load' | 'launch' | 'refuse' {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase();
+  if (scheme === 'tel') return 'launch';
+  if (scheme !== 'http' && scheme !== 'https') return 'refuse';
+  return link !== pageUrl && link.includes('tel') ? 'launch' : 'load';
 }
 
 /**
@@ -35,12 +48,9 @@ export function AboutUsScreen({ url }: { url: string }) {
   }, []);
 
   const navigationDelegate = (requestUrl: string): boolean => {
-    // The view's own page always loads, whatever its address.
-    if (requestUrl !== url && requestUrl.includes('tel')) {
-      void _makePhoneCall(requestUrl);
-      return false;
-    }
-    return true;
+    const action = linkAction(requestUrl, url);
+    if (action === 'launch') void _makePhoneCall(requestUrl);
+    return action === 'load';
   };
 
   const onLoadError = (error: WebLoadError) => {

@@ -1,18 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
-import { withTestServer, type Reply } from '../../../test/loopback_server';
+import { setRequestTimeoutMs, withTestServer, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { AllResponseProvider } from '../../provider/all_response_provider';
 import { holderValue } from '../../provider/provider_scope';
+import { REQUEST_TIMEOUT_MS } from '../../utils/app_config';
 import { Preferences } from '../../utils/preferences';
 import * as toast from '../../utils/toast';
 import { AddReviewScreen, initialRating } from './add_review_screen';
 import { ReviewScreeen } from './review_screeen';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const server = withTestServer();
+afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));
 withFreshAppState();
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -138,6 +141,18 @@ describe('checks before sending', () => {
   });
 });
 
+test('the red snack bar shows on top of the SUBMIT bar, which stays in sight', async () => {
+  await openForm();
+  submit();
+  const [bar] = await screen.findAllByRole('alert', { name: 'Please select rating' });
+  const submitBar = StyleSheet.flatten(screen.getByRole('button', { name: 'SUBMIT' }).props.style);
+  expect(submitBar.height).toBeGreaterThan(0);
+  expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+    position: 'absolute',
+    bottom: submitBar.height,
+  });
+});
+
 describe('sending', () => {
   test.each([
     [130, '3.5'],
@@ -217,16 +232,32 @@ describe('replies that keep the form open with its input', () => {
       { json: { status: false, message: 'Please login first' } },
       'Please login first',
     ],
-    ['no reply at all', { hangUp: true }, undefined],
+    [
+      'a 503 with a JSON body',
+      { status: 503, json: { message: 'Server Error' } },
+      'Something went wrong',
+    ],
+    ['no reply at all', { hangUp: true }, 'Please check your connection'],
+    [
+      'a reply cut off in its body',
+      { hangUpAfter: '{"status":tr' },
+      'Please check your connection',
+    ],
+    [
+      'a reply that never comes',
+      { delay: new Promise(() => undefined) },
+      'Please check your connection',
+    ],
     ['a body that is not JSON', { text: '<html>' }, undefined],
   ] as [string, Reply, string | undefined][])('%s', async (_, reply, message) => {
     server.current.on('POST', ADD, reply);
     const navigation = await openForm();
+    setRequestTimeoutMs(300);
     tapStars(130);
     typeComment('Lovely');
     submit();
     await until(() => posts().length === 1);
-    await until(() => !busy());
+    await waitFor(() => expect(busy()).toBe(false));
     await settle();
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByRole('alert')).toBeNull();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddComment } from '../../models/add_comment';
-import { httpPostForm } from '../../network/http_client';
+import { httpPostForm, NoReplyError } from '../../network/http_client';
 import { decodeReply } from '../../network/reply_outcomes';
 import { addReviewUrl } from '../../network/urls';
 import { AllResponseProvider } from '../../provider/all_response_provider';
@@ -14,8 +14,9 @@ import { Preferences } from '../../utils/preferences';
 import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { showToast } from '../../utils/toast';
 import { AppBar } from '../widgets/app_bar';
-import { BottomBarButton } from '../widgets/bottom_bar_button';
+import { BottomBarButton, useBottomBarHeight } from '../widgets/bottom_bar_button';
 import { BusyOverlay } from '../widgets/busy_overlay';
+import { CHECK_CONNECTION } from '../widgets/failed_request';
 import { ratingText } from '../widgets/rating_badge';
 import { RatingBar } from '../widgets/rating_bar';
 import type { ScreenProps } from './routes';
@@ -36,6 +37,7 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
   const { productId, commentOFUser, ratingOfUser } = route.params;
   const holder = useHolder(AllResponseProvider, { listen: false });
   const scaffoldKey = useRef<SnackBarHandle>(null);
+  const bottomBarHeight = useBottomBarHeight();
   const [rating, setRating] = useState(() => initialRating(ratingOfUser));
   const [comment, setComment] = useState(() => (ratingOfUser !== '' ? commentOFUser : ''));
   const [isBusy, setIsBusy] = useState(false);
@@ -94,6 +96,8 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
       }
     } catch (error) {
       debugLog('Adding the review failed:', error);
+      // Nothing reached the server, or nothing came back: the user must know to send it again.
+      if (error instanceof NoReplyError && open.current) snackBar(CHECK_CONNECTION);
     } finally {
       sending.current = false;
       if (open.current) setIsBusy(false);
@@ -149,7 +153,7 @@ export function AddReviewScreen({ navigation, route }: ScreenProps<'AddReviewScr
         </View>
         <BottomBarButton label="SUBMIT" fontSize={17} onPress={() => void addReview()} />
       </KeyboardAvoidingView>
-      <SnackBarHost ref={scaffoldKey} />
+      <SnackBarHost ref={scaffoldKey} bottomBarHeight={bottomBarHeight} />
     </View>
   );
 }

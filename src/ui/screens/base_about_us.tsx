@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { AppColors, colorString } from '../../utils/colors';
 import { StatusBarBand } from '../widgets/status_bar_band';
 import { AboutUsScreen } from './about_us_screen';
 import type { ScreenProps } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);

@@ -9,7 +9,7 @@ import { CartLocalDatabase, DatabaseHelper } from '../../db_helper/database_hepl
 import { AppUtils } from '../../utils/app_utils';
 import { MyConnectivity } from '../../utils/connectivity';
 import { ToastHost } from '../../utils/toast';
-import { CartScreenInsideGallery, resetCartFrameSource } from './cart_screen_inside_gallery';
+import { CartScreenInsideGallery } from './cart_screen_inside_gallery';
 import type { ScreenProps } from './routes';
 
 const server = withTestServer();
@@ -85,7 +85,6 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   MyConnectivity.resetForTest({ lookup: async () => true });
-  resetCartFrameSource();
   server.current.fallback(() => ({ text: 'picture', contentType: 'image/png' }));
 });
 
@@ -163,36 +162,42 @@ describe('clear', () => {
 });
 
 describe('connectivity', () => {
-  test('the first frame of a run opens online; the list waits for its own first report', async () => {
-    // The frame and the list each ask for the current connection.
-    const offline = { type: 'none' } as NetInfoState;
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(offline).mockResolvedValueOnce(offline);
+  const OFFLINE = { type: 'none' } as NetInfoState;
+
+  test('offline, the frame keeps its bar and says so in its body; the list comes with the connection', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(OFFLINE);
     await store(row(12, 'Silk Saree'));
     renderCart();
     await settle();
     expect(screen.getByRole('header', { name: 'Cart' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await until(() => screen.queryByText('Silk Saree') !== null);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
-  test('after an offline report the next frame is offline for its whole life; an online one mends the one after', async () => {
+  test('a frame opened after an earlier one heard an offline report has its bar and back arrow, and follows the connection', async () => {
     await store(row(12, 'Silk Saree'));
     const { navigation } = openFromHome();
     await pushCart(navigation);
-    expect(screen.getByRole('header', { name: 'Cart' })).toBeOnTheScreen();
     await changeConnectionTo(NetInfoStateType.none);
-    // This frame keeps its bar; its list goes offline.
     expect(screen.getByRole('header', { name: 'Cart' })).toBeOnTheScreen();
-    await goBack(navigation);
-
-    await pushCart(navigation);
     expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Cart' })).toBeNull();
-    await changeConnectionTo(NetInfoStateType.wifi);
-    expect(screen.queryByRole('header', { name: 'Cart' })).toBeNull();
     await goBack(navigation);
 
+    // Still offline when the next frame opens.
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(OFFLINE);
     await pushCart(navigation);
     expect(screen.getByRole('header', { name: 'Cart' })).toBeOnTheScreen();
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    await changeConnectionTo(NetInfoStateType.wifi);
     await until(() => screen.queryByText('Silk Saree') !== null);
+
+    // Offline again: the back arrow still leads out.
+    await changeConnectionTo(NetInfoStateType.none);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(currentRoute(navigation)).toBe('/homepage');
   });
 });

@@ -1,45 +1,32 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DatabaseHelper } from '../../db_helper/database_hepler';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
-import type { ConnectivityReport } from '../../utils/connectivity';
 import { debugLog } from '../../utils/debug_log';
 import { showToast } from '../../utils/toast';
 import { AppBar } from '../widgets/app_bar';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { StatusBarBand } from '../widgets/status_bar_band';
-import { getConncetionUpdate } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { CartScreenLocal } from './cart_screen_local';
 import type { ScreenProps } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const WHITE = colorString(AppColors.white);
 const BLACK = colorString(AppColors.black);
 const CLEAR_QUESTION = 'Are you sure to clear collection?';
 const EMPTY_TOAST = 'Your collection is empty';
 
-// Mobile until a shown frame hears otherwise, so the first frame of a run opens online.
-const FIRST_SOURCE: ConnectivityReport = { kind: 'mobile', reachable: false };
-
-/** The last report that any shown frame received; each frame opens with its text. */
-let _source: ConnectivityReport = FIRST_SOURCE;
-
-/** Forgets the frames' last report, as a new run of the app would. */
-export function resetCartFrameSource(): void {
-  _source = FIRST_SOURCE;
-}
-
 /**
- * The collection frame: the "Cart" app bar with the clear action, around the collection list. Its
- * connectivity text is that of the last report an earlier frame received, fixed while it is open.
+ * The collection frame: the "Cart" app bar with the clear action, around the collection list. The
+ * bar and its back arrow stay in every state; offline, the body says so instead of the list.
  */
 export function CartScreenInsideGallery({ navigation }: ScreenProps<'CartScreenInsideGallery'>) {
   const { width } = useWindowDimensions();
   const databaseHelper = DatabaseHelper.instance;
-  const [connectivityText] = useState(() => getConncetionUpdate(_source));
+  const { text: connectivityText } = useConnectivityText();
   const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
   const [isAsking, setIsAsking] = useState(false);
   const shown = useRef(true);
@@ -51,11 +38,6 @@ export function CartScreenInsideGallery({ navigation }: ScreenProps<'CartScreenI
       shown.current = false;
     };
   }, []);
-
-  // Each report redraws the frame and is kept for the next one; this one's text stays as it opened.
-  useConnectivityText((report) => {
-    _source = report;
-  });
 
   // The back arrow closes the frame once, however often it is tapped.
   const close = useCallback(() => {
@@ -89,15 +71,6 @@ export function CartScreenInsideGallery({ navigation }: ScreenProps<'CartScreenI
     }
   }, [databaseHelper]);
 
-  if (connectivityText !== 'Online') {
-    return (
-      <View style={styles.screen}>
-        <StatusBarBand />
-        {AppUtils.instance.errorMessage(connectivityText, width)}
-      </View>
-    );
-  }
-
   return (
     <View style={styles.screen}>
       <AppBar
@@ -121,7 +94,11 @@ export function CartScreenInsideGallery({ navigation }: ScreenProps<'CartScreenI
       {/* The status bar keeps the app's orange above the white bar. */}
       <StatusBarBand />
       <View style={styles.body}>
-        <CartScreenLocal refresh={redraws} />
+        {connectivityText === 'Online' ? (
+          <CartScreenLocal refresh={redraws} />
+        ) : (
+          AppUtils.instance.errorMessage(connectivityText, width)
+        )}
       </View>
       <ConfirmDialog
         visible={isAsking}

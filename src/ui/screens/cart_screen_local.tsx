@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   memo,
   useCallback,
@@ -35,6 +34,7 @@ import { CartLocalBloc } from '../bloc/cart_local_bloc';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { NetworkPicture } from '../widgets/network_picture';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
@@ -98,6 +99,15 @@ describe('EditProfile', () => {
     expect(field('Enter city')).toBe('Surat');
     expect(screen.queryByDisplayValue(NUMBER)).toBeNull();
     expect(screen.getByTestId('picture-placeholder')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['ios', 'padding'],
+    ['android', 'height'],
+  ] as const)('on %s the keyboard-avoiding view makes room by its %s', async (os, behaviour) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openEditing();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behaviour);
   });
 
   test('"SAVE" with no first name asks for it and sends nothing', async () => {

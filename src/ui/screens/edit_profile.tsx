@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image as PictureView } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UpdateProfileModel } from '../../models/update_profile';
 import { decodeReply } from '../../network/reply_outcomes';
@@ -27,9 +26,11 @@ import { BusyOverlay } from '../widgets/busy_overlay';
 import { EditableAvatar } from '../widgets/editable_avatar';
 import { FilledButton } from '../widgets/filled_button';
 import { FormField } from '../widgets/form_field';
+import { keyboardBehaviour } from '../widgets/keyboard_behaviour';
 import { NetworkPicture } from '../widgets/network_picture';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
+import { MaterialCommunityIcons, MaterialIcons } from '../widgets/material_icons';
 
 const GLYPH_COLOUR = '#555555';
 
@@ -87,19 +88,12 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
 
   const pictureChoice = usePictureChoice({
     keepOpenOnCancel: false,
-    onPicked: async (picked) => {
-      let upright: FilePart;
-      try {
-        upright = await turnUpright(picked);
-      } catch (e) {
-        debugLog('The picture could not be turned upright:', e);
-        snackBar(SOMETHING_WENT_WRONG);
-        return;
-      }
-      if (!requests.isOpen()) return;
-      setImage(upright);
+    prepare: turnUpright,
+    onPicked: (upright) => {
+      if (requests.isOpen()) setImage(upright);
     },
     onDenied: () => snackBar('Please allow the camera in the settings'),
+    onUnusable: () => snackBar(SOMETHING_WENT_WRONG),
   });
 
   const setText = (key: keyof Texts) => (value: string) =>
@@ -220,10 +214,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   return (
     <View style={styles.screen}>
       <AppBar title="Edit Profile" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehaviour()}>
         {_body()}
         <BusyOverlay visible={isBusy} />
       </KeyboardAvoidingView>

@@ -46,4 +46,13 @@ describe('FAQ', () => {
     expect(shades).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => (i % 2 ? white : shaded)));
     expect(StyleSheet.flatten(questions[0].props.style)?.fontWeight).toBe('700');
   });
+
+  test('one line between each question and its answer, which takes a line of height', async () => {
+    renderInStack({ initial: 'FAQ', screens: { FAQ } });
+    await settle();
+    const lines = screen.getAllByTestId('faq-empty-line');
+    expect(lines).toHaveLength(10);
+    // An empty text lays out 0 high on the web; a blank keeps the line.
+    for (const line of lines) expect(line.props.children).toMatch(/^\s+$/);
+  });
 });

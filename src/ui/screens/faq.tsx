@@ -60,7 +60,8 @@ function block(shaded: boolean, question: string, answer: string) {
   return (
     <View key={question} style={[styles.block, { backgroundColor: shaded ? SHADE : WHITE }]}>
       <Text style={styles.question}>{question}</Text>
-      <Text>{''}</Text>
+      {/* A blank, not an empty text: an empty one is 0 high on the web. */}
+      <Text testID="faq-empty-line"> </Text>
       <Text>{answer}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { AppColors, colorString } from '../../utils/colors';
 import { NetworkPicture } from '../widgets/network_picture';
 import { ZoomView } from '../widgets/zoom_view';
 import type { ScreenProps } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 /** One picture on a black canvas, to pinch or double-tap into, with a cross that closes it. */
 export function FullImageScreen({ navigation, route }: ScreenProps<'FullImageScreen'>) {

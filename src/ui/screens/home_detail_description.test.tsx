@@ -134,12 +134,12 @@ describe('the information card', () => {
     expect(screen.getByText('Pure silk with zari work')).toBeOnTheScreen();
   });
 
-  test('a null description hides "Details" and leaves the text empty; "Review" stays', async () => {
+  test('a null description hides "Details", "Review" stays; an unrated product has no rating box', async () => {
     openDetail(product({ description: null, is_rating: false }));
     await online();
     expect(screen.queryByText('Details')).toBeNull();
     expect(screen.getByText('Review')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('rating-box')).queryAllByText(/.+/)).toEqual([]);
+    expect(screen.queryByTestId('rating-box')).toBeNull();
   });
 
   test.each([

@@ -16,7 +16,7 @@ import { AppColors, colorString, colorWithOpacity } from '../../utils/colors';
 import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { useProductActions } from '../product_actions';
 import { AppBar } from '../widgets/app_bar';
-import { BottomBarButton } from '../widgets/bottom_bar_button';
+import { BottomBarButton, useBottomBarHeight } from '../widgets/bottom_bar_button';
 import { CartBadge } from '../widgets/cart_badge';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { PictureSlider } from '../widgets/picture_slider';
@@ -52,6 +52,7 @@ export function HomeDetailDescription({ navigation, route }: ScreenProps<'HomeDe
   const { product } = route.params;
   const { width, height } = useWindowDimensions();
   const scaffoldKey = useRef<SnackBarHandle>(null);
+  const bottomBarHeight = useBottomBarHeight();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { text } = useConnectivityText();
   const { onAdd, onWhatsApp, refusal } = useProductActions('detail', redraw);
@@ -118,7 +119,7 @@ export function HomeDetailDescription({ navigation, route }: ScreenProps<'HomeDe
       </View>
       <BottomBarButton label="+ COLLECTION" fontWeight="500" onPress={() => onAdd(product)} />
       <LoginAlertDialog alert={refusal} />
-      <SnackBarHost ref={scaffoldKey} />
+      <SnackBarHost ref={scaffoldKey} bottomBarHeight={bottomBarHeight} />
     </View>
   );
 }
@@ -135,10 +136,10 @@ function InformationCard({
     <View style={styles.card}>
       <View style={styles.nameRow}>
         <Text style={styles.name}>{product.productName ?? ''}</Text>
-        <RatingBadge
-          rating={product.is_rating === true ? product.rating : undefined}
-          testID="rating-box"
-        />
+        {/* An empty box would show as a stray orange dash beside the name. */}
+        {product.is_rating === true && product.rating !== undefined && (
+          <RatingBadge rating={product.rating} testID="rating-box" />
+        )}
       </View>
       <View style={styles.attributes}>
         {attributes.map((attribute, index) => (

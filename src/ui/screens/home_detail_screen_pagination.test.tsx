@@ -2,10 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  Dimensions,
+  Linking,
+  Platform,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
-import { changeConnectionTo, settle, until } from '../../../test/event_loop';
+import { changeConnectionTo, settle, until, onlineThenHeld } from '../../../test/event_loop';
 import { withTestServer, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { DatabaseHelper } from '../../db_helper/database_hepler';
@@ -102,15 +110,22 @@ function openGrid() {
 const loadedIds = () =>
   (screen.UNSAFE_getByType(FlashList).props.data as ProductData[]).map((p) => p.id);
 
-/** A scroll event at the very end of the grid. */
-function scrollToEnd(): void {
+/** A scroll event at `y` of the grid, by default its very end. */
+function scrollToEnd(y = 9000): void {
   fireEvent.scroll(screen.getByTestId('product-grid'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 9000 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 750, height: 10000 },
       layoutMeasurement: { width: 750, height: 1000 },
     },
   });
+}
+
+/** The user scrolls up from the end, and back down to it. */
+async function scrollAwayAndBack(): Promise<void> {
+  scrollToEnd(8000);
+  await settle();
+  scrollToEnd();
 }
 
 const spinnerShown = () => screen.queryByTestId('page-spinner') !== null;
@@ -151,6 +166,16 @@ describe('connectivity', () => {
     await showsProduct(1);
     expect(screen.queryByText('Please wait.....')).toBeNull();
     expect(server.current.requests[0].url).toBe(new URL(pageUrl(1)).pathname);
+  });
+
+  test('opened after an online report, it loads the first page while its own check still runs', async () => {
+    const lookup = await onlineThenHeld();
+    servePages({ 1: pageReply([1, 2], null) });
+    openGrid();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    await showsProduct(1);
+    expect(pageRequests()).toEqual([1]);
+    expect(lookup).toHaveBeenCalledTimes(2);
   });
 
   test('off and on again restarts from the first page with an empty list', async () => {
@@ -247,6 +272,25 @@ describe('paging', () => {
   });
 
   test.each([
+    ['a path from the root', () => `${new URL(pageUrl(2)).pathname}?page=2`],
+    ['a query alone', () => '?page=2'],
+  ])('a next page given as %s is asked of the server', async (_, nextPageUrl) => {
+    servePages({
+      1: pageReply(ids(1, 10), nextPageUrl()),
+      2: pageReply(ids(11, 10), null),
+    });
+    openGrid();
+    await showsProduct(1);
+    expect(spinnerShown()).toBe(true);
+    scrollToEnd();
+    await until(() => loadedIds().length === 20);
+    expect(pageRequests()).toEqual([1, 2]);
+    expect(server.current.requests.map((r) => r.url)).toContain(
+      new URL(pageUrl(2)).pathname + '?page=2',
+    );
+  });
+
+  test.each([
     ['another host', 'https://catalogue.example/product-catalogue/public/api/v2/3/x?page=2'],
     ['not a URL', 'page 2'],
   ])('a next page on %s ends the paging without a request', async (_, nextPageUrl) => {
@@ -336,16 +380,21 @@ describe('late replies', () => {
 });
 
 describe('failures', () => {
-  test.each([
+  const FAILURES: [string, Reply][] = [
     ['no reply', { hangUp: true }],
     ['an error page', { status: 502, text: 'Bad gateway' }],
-  ])(
+    ['a server error with a JSON message', { status: 500, json: { message: 'Server Error' } }],
+    ['a 503 with a status-false record', { status: 503, json: { status: false, message: 'Down' } }],
+  ];
+
+  test.each(FAILURES)(
     'a first page with %s says "Something went wrong"; a return to Online loads again',
     async (_, failure: Reply) => {
       server.current.on('GET', GALLERY, failure);
       openGrid();
       await until(() => screen.queryByText('Something went wrong') !== null);
       expect(screen.queryByText('Please wait.....')).toBeNull();
+      expect(screen.queryByText('Server Error')).toBeNull();
 
       servePages({ 1: pageReply([1, 2], null) });
       await changeConnectionTo(NetInfoStateType.none);
@@ -356,16 +405,72 @@ describe('failures', () => {
     },
   );
 
-  test('a failed later page hides the spinner, and the next scroll to the end tries again', async () => {
-    servePages({ 1: pageReply(ids(1, 10), pageUrl(2)), 2: { status: 500, text: 'Server error' } });
+  test('a failed first page loads again on "Retry", with no change of connection', async () => {
+    server.current.on('GET', GALLERY, { status: 500, json: { message: 'Server Error' } });
+    openGrid();
+    await until(() => screen.queryByText('Something went wrong') !== null);
+    servePages({ 1: pageReply([1, 2], null) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await showsProduct(1);
+    expect(pageRequests()).toEqual([1, 1]);
+  });
+
+  test('a first page that has not come within 30 seconds fails; coming later, it changes nothing', async () => {
+    const late = held();
+    servePages({ 1: { ...pageReply([1, 2], null), delay: late.promise } });
+    openGrid();
+    await until(() => pageRequests().length === 1);
+    await act(async () => jest.advanceTimersByTime(29_999));
+    await settle();
+    expect(screen.getByText('Please wait.....')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => screen.queryByText('Something went wrong') !== null);
+    late.release();
+    await settle(20);
+    expect(screen.queryByText('Product 1')).toBeNull();
+  });
+
+  test.each(FAILURES)(
+    'a later page with %s keeps the list, and the next scroll to the end tries again',
+    async (_, failure: Reply) => {
+      servePages({ 1: pageReply(ids(1, 10), pageUrl(2)), 2: failure });
+      openGrid();
+      await showsProduct(1);
+      scrollToEnd();
+      await until(() => !spinnerShown());
+      expect(loadedIds()).toEqual(ids(1, 10));
+      expect(screen.getByTestId('product-grid')).toBeOnTheScreen();
+      expect(screen.queryByText('Server Error')).toBeNull();
+
+      // A scroll event at the end, as a redraw there gives, does not ask again.
+      servePages({ 1: pageReply(ids(1, 10), pageUrl(2)), 2: pageReply(ids(11, 10), null) });
+      scrollToEnd();
+      await settle(20);
+      expect(pageRequests()).toEqual([1, 2]);
+      await scrollAwayAndBack();
+      await until(() => loadedIds().length === 20);
+      expect(pageRequests()).toEqual([1, 2, 2]);
+    },
+  );
+
+  test('a later page that has not come within 30 seconds keeps the list; the next scroll tries again', async () => {
+    const late = held();
+    servePages({
+      1: pageReply(ids(1, 10), pageUrl(2)),
+      2: { ...pageReply(ids(11, 10), null), delay: late.promise },
+    });
     openGrid();
     await showsProduct(1);
     scrollToEnd();
+    await until(() => pageRequests().length === 2);
+    await act(async () => jest.advanceTimersByTime(30_000));
     await until(() => !spinnerShown());
+    late.release();
+    await settle(20);
     expect(loadedIds()).toEqual(ids(1, 10));
 
     servePages({ 1: pageReply(ids(1, 10), pageUrl(2)), 2: pageReply(ids(11, 10), null) });
-    scrollToEnd();
+    await scrollAwayAndBack();
     await until(() => loadedIds().length === 20);
     expect(pageRequests()).toEqual([1, 2, 2]);
   });
@@ -421,6 +526,59 @@ describe('cards', () => {
     expect(card(4).queryAllByTestId('attribute')).toEqual([]);
   });
 
+  test('a card is at least the aspect ratio high, grows with its rows, and keeps them off the add button', async () => {
+    servePages({ 1: pageReply([1], null) });
+    openGrid();
+    await showsProduct(1);
+    const grid = screen.UNSAFE_getByType(FlashList);
+    const renderItem = grid.props.renderItem as (info: {
+      item: ProductData;
+      index: number;
+    }) => ReactElement<{ style: ViewStyle }>;
+    const cell = StyleSheet.flatten(renderItem({ item: productOf(1), index: 0 }).props.style);
+    // A fixed height would cut the rows of a small phone: the ratio only sets the least height.
+    expect(cell.height).toBeUndefined();
+    const { width, height } = Dimensions.get('window');
+    expect(cell.minHeight).toBeCloseTo(20 + cardHeightFor(width, height), 6);
+
+    const add = StyleSheet.flatten(card(1).getByLabelText('Add to collection').props.style);
+    const rows = card(1).getByTestId('card-details');
+    const below = StyleSheet.flatten(rows.props.style).paddingBottom;
+    expect(below).toBe(24 + 2 * Number(add.paddingVertical));
+  });
+
+  test.each([
+    ['ios', undefined],
+    ['android', undefined],
+    ['web', 'pre'],
+  ] as const)(
+    'on %s a label stops at 60 %% of its row and keeps its blank (white space %p)',
+    async (os, whiteSpace) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      servePages({
+        1: pageReply(
+          [
+            productJson(1, {
+              attributes: [{ id: 1, product_id: 1, meta_label: 'Design No', meta_value: 'QB-101' }],
+            }),
+          ],
+          null,
+        ),
+      });
+      openGrid();
+      await showsProduct(1);
+      const label = card(1).getByText('Design No : ');
+      const value = card(1).getByText('QB-101');
+      const labelStyle = StyleSheet.flatten(label.props.style) as TextStyle & {
+        whiteSpace?: string;
+      };
+      expect(labelStyle).toMatchObject({ maxWidth: '60%', flexShrink: 1 });
+      expect(labelStyle.whiteSpace).toBe(whiteSpace);
+      expect(label.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(value.props.style).flex).toBe(1);
+    },
+  );
+
   test('the buttons add the product and ask on WhatsApp, and leave the grid open', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
@@ -441,6 +599,19 @@ describe('cards', () => {
     );
     expect(currentRoute(navigation)).toBe('HomeDetailScreenPagination');
     expect(screen.queryByText(LOGIN_ALERT_TITLE)).toBeNull();
+  });
+
+  test('a name and picture with lone surrogates still go out on WhatsApp, as U+FFFD', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const odd = productJson(1, { product_name: 'Silk \ud83d Saree', full_image: 'p\ude00.png' });
+    servePages({ 1: pageReply([odd], null) });
+    openGrid();
+    await until(() => screen.queryByTestId('product-1') !== null);
+    fireEvent.press(card(1).getByLabelText('Ask on WhatsApp'));
+    await until(() => openURL.mock.calls.length > 0);
+    const text = new URL(openURL.mock.calls[0][0]).searchParams.get('text');
+    expect(text).toBe('Product Name : Silk \ufffd Saree\nProduct Image : p\ufffd.png');
   });
 
   test('a guest gets the refusal from both buttons and nothing else', async () => {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
@@ -12,11 +11,15 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
   type TextStyle,
 } from 'react-native';
 
@@ -25,7 +28,7 @@ import type {
   CategoriesDetailData,
   Data as ProductData,
 } from '../../models/categories_detail_pagination';
-import { firstProductPageUrl, isServerOrigin } from '../../network/urls';
+import { firstProductPageUrl, serverPageUrl } from '../../network/urls';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -35,22 +38,25 @@ import { CategoryDetailBloc } from '../bloc/category_detail_bloc';
 import { useProductActions } from '../product_actions';
 import { AppBar } from '../widgets/app_bar';
 import { CartBadge } from '../widgets/cart_badge';
+import { FailedRequest } from '../widgets/failed_request';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
-import { PaginationWrapper } from '../widgets/pagination_wrapper';
+import { isAtEnd, PaginationWrapper } from '../widgets/pagination_wrapper';
 import { RatingBadge } from '../widgets/rating_badge';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { WhatsAppButton } from '../widgets/whatsapp_button';
 import type { ScreenProps } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
-const FIRST_PAGE_FAILED = 'Something went wrong';
 // The grid's margins and gaps: 10 left and right, 10 between the columns, 20 above every row.
 const SIDE_MARGIN = 10;
 const HALF_COLUMN_GAP = 5;
 const ROW_GAP = 20;
+// The add button's glyph and padding: the card's content ends above it.
+const ADD_BUTTON_HEIGHT = 24 + 2 * 7;
 
 /** What the grid shows of its category; it lives and dies with the open grid. */
 interface GridState {
@@ -133,6 +139,11 @@ interface Session {
   loading: boolean;
   /** Products loaded since the last (re)start, for the debug line. */
   count: number;
+  /**
+   * A later page failed: it is asked again only once the user has scrolled away from the end and
+   * back, as a redraw at the end reports a scroll too and would ask again at once, over and over.
+   */
+  awaitingScrollAway: boolean;
 }
 
 /** The first page's URL, from the stored number ("" when none: a guest has the guest number). */
@@ -143,14 +154,16 @@ export async function getPref(categoryId: string): Promise<string> {
 }
 
 /** The next page to follow, or "" to end the paging: none given, or one off the server. */
-function nextPageOf(reply: CategoriesDetailData): string {
+function nextPageOf(reply: CategoriesDetailData, pageUrl: string): string {
   const next = reply.response?.nextPageUrl ?? '';
-  if (next === '' || isServerOrigin(next)) return next;
+  if (next === '') return next;
+  const url = serverPageUrl(next, pageUrl);
+  if (url !== undefined) return url;
   debugLog('next_page_url is not on the catalogue server; paging ends:', next);
   return '';
 }
 
-/** The card height that keeps the grid's aspect ratio on this screen. */
+/** The card height that keeps the grid's aspect ratio on this screen; a taller content wins. */
 export function cardHeightFor(width: number, height: number): number {
   const cardWidth = width / 2 - SIDE_MARGIN - HALF_COLUMN_GAP;
   const free = (width > height ? height * 0.7 : height / 2) - 37;
@@ -176,6 +189,7 @@ export function HomeDetailScreenPagination({
     nextPageUrl: '',
     loading: false,
     count: 0,
+    awaitingScrollAway: false,
   });
   // A screen pushed from here may change the collection: redraw the badge when it returns.
   useIsFocused();
@@ -192,11 +206,12 @@ export function HomeDetailScreenPagination({
         if (generation !== s.generation) return;
         s.count += reply.response?.data?.length ?? 0;
         debugLog('Products loaded:', s.count);
-        s.nextPageUrl = nextPageOf(reply);
+        s.nextPageUrl = nextPageOf(reply, pageUrl);
         dispatch({ type: 'pageArrived', reply, nextPageUrl: s.nextPageUrl });
       } catch (error) {
         if (generation !== s.generation) return;
         debugLog('Product page failed:', error);
+        s.awaitingScrollAway = pageUrl !== s.firstPageUrl;
         dispatch({ type: 'pageFailed' });
       } finally {
         if (generation === s.generation) s.loading = false;
@@ -217,6 +232,7 @@ export function HomeDetailScreenPagination({
     s.generation += 1;
     s.count = 0;
     s.loading = false;
+    s.awaitingScrollAway = false;
     if (s.firstPageUrl === null) {
       s.nextPageUrl = '';
       dispatch({ type: 'noFirstPage' });
@@ -227,11 +243,23 @@ export function HomeDetailScreenPagination({
     void _loadData(s.firstPageUrl);
   }, [_loadData]);
 
-  const { text } = useConnectivityText((_, reportText) => {
-    const s = session.current;
-    if (reportText === 'Online' && s.lastConnectivity !== 'Online') restart();
-    s.lastConnectivity = reportText;
-  });
+  const follow = useCallback(
+    (reportText: ConnectivityText) => {
+      const s = session.current;
+      if (reportText === 'Online' && s.lastConnectivity !== 'Online') restart();
+      s.lastConnectivity = reportText;
+    },
+    [restart],
+  );
+  const { text, reported } = useConnectivityText((_, reportText) => follow(reportText));
+  // A grid that opens from a report already out follows it as if it had just come, unless a
+  // newer one has come meanwhile.
+  const [openedWith] = useState(reported ? text : undefined);
+  useEffect(() => {
+    if (openedWith !== undefined && session.current.lastConnectivity === 'Offline') {
+      follow(openedWith);
+    }
+  }, [openedWith, follow]);
 
   useEffect(() => {
     const s = session.current;
@@ -257,9 +285,19 @@ export function HomeDetailScreenPagination({
 
   const onLoadMore = useCallback(() => {
     const s = session.current;
-    if (s.loading || s.nextPageUrl === '') return;
+    if (s.loading || s.nextPageUrl === '' || s.awaitingScrollAway) return;
     void _loadData(s.nextPageUrl);
   }, [_loadData]);
+
+  const onGridScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const s = session.current;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (!s.awaitingScrollAway) return;
+    if (isAtEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) return;
+    s.awaitingScrollAway = false;
+    // The wrapper listens again from the next render on.
+    redraw();
+  }, []);
 
   const pushToDetail = useCallback(
     (product: ProductData) => navigation.push('HomeDetailDescription', { product }),
@@ -276,7 +314,7 @@ export function HomeDetailScreenPagination({
       <View
         style={[
           index % 2 === 0 ? styles.leftCell : styles.rightCell,
-          { height: ROW_GAP + cardHeight },
+          { minHeight: ROW_GAP + cardHeight },
         ]}
       >
         <ProductCard
@@ -299,8 +337,7 @@ export function HomeDetailScreenPagination({
         </View>
       );
     }
-    if (grid.failure === 'firstPage')
-      return AppUtils.instance.errorMessage(FIRST_PAGE_FAILED, width);
+    if (grid.failure === 'firstPage') return <FailedRequest onRetry={restart} />;
     if (!grid.status) return AppUtils.instance.errorMessage(grid.message, width);
     const hasNextPage = grid.nextPageUrl !== '';
     return (
@@ -315,6 +352,7 @@ export function HomeDetailScreenPagination({
           numColumns={2}
           keyExtractor={productKey}
           renderItem={_gridItem}
+          onScroll={onGridScroll}
           ListFooterComponent={
             hasNextPage ? <PageSpinner shown={grid.failure !== 'laterPage'} /> : null
           }
@@ -390,7 +428,7 @@ const ProductCard = memo(function ProductCard({
           placeholderHeight={150}
           placeholderWidth={200}
         />
-        <View style={styles.details}>
+        <View style={styles.details} testID="card-details">
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
               {product.productName}
@@ -419,14 +457,19 @@ const ProductCard = memo(function ProductCard({
 function lableLayout(attribute: Attributes, index: number): ReactElement {
   return (
     <View style={styles.attribute} key={attribute.id ?? index} testID="attribute">
-      {textLayoutItem(`${attribute.metaLabel ?? ''} : `, styles.label)}
+      {textLayoutItem(`${attribute.metaLabel ?? ''} : `, [styles.label, keepTrailingBlank()])}
       {textLayoutItem(attribute.metaValue ?? '', styles.value)}
     </View>
   );
 }
 
+/** React Native Web drops a one-line text's trailing blank unless its blanks are kept as written. */
+function keepTrailingBlank(): TextStyle | undefined {
+  return Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : undefined;
+}
+
 /** One line that shrinks to fit down to size 12, then ends in an ellipsis. */
-function textLayoutItem(text: string, style: TextStyle): ReactElement {
+function textLayoutItem(text: string, style: StyleProp<TextStyle>): ReactElement {
   return (
     <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 13}>
       {text}
@@ -440,8 +483,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  leftCell: { paddingTop: ROW_GAP, paddingLeft: SIDE_MARGIN, paddingRight: HALF_COLUMN_GAP },
-  rightCell: { paddingTop: ROW_GAP, paddingLeft: HALF_COLUMN_GAP, paddingRight: SIDE_MARGIN },
+  // The grid gives both cards of a row the taller one's height; each card fills its cell.
+  leftCell: {
+    flexGrow: 1,
+    paddingTop: ROW_GAP,
+    paddingLeft: SIDE_MARGIN,
+    paddingRight: HALF_COLUMN_GAP,
+  },
+  rightCell: {
+    flexGrow: 1,
+    paddingTop: ROW_GAP,
+    paddingLeft: HALF_COLUMN_GAP,
+    paddingRight: SIDE_MARGIN,
+  },
   pageSpinner: { paddingTop: 5, minHeight: 25, alignItems: 'center' },
   cardShadow: {
     flex: 1,
@@ -465,12 +519,19 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  details: { marginTop: 5, paddingHorizontal: 10, paddingTop: 5 },
+  details: { marginTop: 5, paddingHorizontal: 10, paddingTop: 5, paddingBottom: ADD_BUTTON_HEIGHT },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   name: { flex: 1, color: '#000000', fontSize: 14, fontWeight: 'bold' },
   rating: { marginLeft: 5 },
   attribute: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  label: { color: 'rgba(0, 0, 0, 0.5)', fontSize: 13, fontWeight: '500' },
+  // A long label ends in an ellipsis before it takes the value's room.
+  label: {
+    maxWidth: '60%',
+    flexShrink: 1,
+    color: 'rgba(0, 0, 0, 0.5)',
+    fontSize: 13,
+    fontWeight: '500',
+  },
   // The value starts at size 8, which the rows' minimum of 12 raises to 12.
   value: { flex: 1, color: 'rgba(0, 0, 0, 0.8)', fontSize: 12, fontWeight: '500' },
   addButton: {

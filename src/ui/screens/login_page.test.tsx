@@ -2,15 +2,20 @@ import { NetInfoStateType } from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { withFreshAppState } from '../../../test/app_state';
-import { changeConnectionTo, settle, until } from '../../../test/event_loop';
-import { withTestServer, type Handler, type Reply } from '../../../test/loopback_server';
+import { storedPrefs as prefs, withFreshAppState } from '../../../test/app_state';
+import { changeConnectionTo, onlineThenHeld, settle, until } from '../../../test/event_loop';
+import {
+  setRequestTimeoutMs,
+  withTestServer,
+  type Handler,
+  type Reply,
+} from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { CartLocalDatabase, DatabaseHelper } from '../../db_helper/database_hepler';
 import { Services } from '../../network';
 import { AppSettingProvider } from '../../provider/app_setting_provider';
 import { holderValue } from '../../provider/provider_scope';
-import { appConfig } from '../../utils/app_config';
+import { appConfig, REQUEST_TIMEOUT_MS } from '../../utils/app_config';
 import { AppUtils } from '../../utils/app_utils';
 import { MyConnectivity } from '../../utils/connectivity';
 import { Preferences, type PrefKey } from '../../utils/preferences';
@@ -111,16 +116,6 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const typeNumber = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Mobile number'), text);
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('OTP'), text);
-
-async function prefs(...keys: PrefKey[]): Promise<Record<string, unknown>> {
-  const store = await Preferences.instance();
-  return Object.fromEntries(
-    keys.map((key) => [
-      key,
-      key === 'PREF_LOGIN' || key === 'PREF_GUEST' ? store.getBool(key) : store.getString(key),
-    ]),
-  );
-}
 
 /** Asks for a code for `number` with "NEXT" and waits until the code field shows. */
 async function requestCode(number = NUMBER): Promise<void> {
@@ -336,7 +331,7 @@ describe('LoginPage with codes on', () => {
 });
 
 describe('LoginPage with codes off', () => {
-  test('"NEXT" signs in directly: number and sign-in stored, no profile', async () => {
+  test('"NEXT" signs in directly: number, sign-in and the reply\'s profile stored', async () => {
     onSendOtp({
       json: {
         status: true,
@@ -354,7 +349,7 @@ describe('LoginPage with codes off', () => {
       PREF_MOBILE: NUMBER,
       PREF_LOGIN: true,
       PREF_GUEST: false,
-      PREF_FIRSTNAME: undefined,
+      PREF_FIRSTNAME: 'Asha',
     });
   });
 
@@ -432,11 +427,19 @@ describe('LoginPage: the guest button', () => {
 });
 
 describe('LoginPage: requests that go wrong', () => {
+  afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));
+
   test.each<[string, Reply, string | undefined]>([
     ['a 500 (no record)', { status: 500, text: 'Server error' }, undefined],
     ['no reply', { hangUp: true }, 'Please check your connection'],
     ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }, 'Something went wrong'],
+    [
+      'a reply that never comes',
+      { delay: new Promise(() => undefined) },
+      'Please check your connection',
+    ],
   ])('%s leaves the screen usable', async (_case, reply, message) => {
+    setRequestTimeoutMs(300);
     onSendOtp(reply);
     await openLogin({ otp: true, guests: false });
     typeNumber(NUMBER);
@@ -452,18 +455,32 @@ describe('LoginPage: requests that go wrong', () => {
     await until(() => screen.queryByLabelText('OTP') !== null);
   });
 
-  test('a verification without a reply keeps the code controls and signs nobody out', async () => {
+  test.each<[string, Reply]>([
+    ['no reply', { hangUp: true }],
+    ['a 500 with a JSON message', { status: 500, json: { message: 'Server Error' } }],
+    ['a 503 error page', { status: 503, text: '<html>Service Unavailable</html>' }],
+    ['a reply that never comes', { delay: new Promise(() => undefined) }],
+  ])('a verification with %s keeps the code controls and signs nobody out', async (_, reply) => {
+    setRequestTimeoutMs(300);
     onSendOtp(codeSent());
-    server.current.on('GET', `mobile/${NUMBER}/verify-otp/${CODE}`, { hangUp: true });
+    server.current.on('GET', `mobile/${NUMBER}/verify-otp/${CODE}`, reply);
     const store = await Preferences.instance();
     await store.setBool('PREF_LOGIN', true);
+    await store.setString('PREF_MOBILE', OTHER_NUMBER);
+    await DatabaseHelper.instance.saveCartLocalDatabase(new CartLocalDatabase(1, 'a.png', 'Saree'));
     await openLogin({ otp: true, guests: false });
     await requestCode();
     typeCode(CODE);
     press('Login');
     expect(await screen.findByText('Please check your connection')).toBeTruthy();
+    expect(screen.queryByText('Wrong otp!')).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(await prefs('PREF_LOGIN')).toEqual({ PREF_LOGIN: true });
+    expect(screen.getByLabelText('OTP').props.value).toBe(CODE);
+    expect(await prefs('PREF_LOGIN', 'PREF_MOBILE')).toEqual({
+      PREF_LOGIN: true,
+      PREF_MOBILE: OTHER_NUMBER,
+    });
+    expect(await DatabaseHelper.instance.getCartLocalDatabase()).toHaveLength(1);
   });
 
   test('a double tap sends one sign-in; the overlay shows while it runs', async () => {
@@ -498,6 +515,13 @@ describe('LoginPage: around the form', () => {
     await settle();
     expect(canOpen).toHaveBeenCalledWith('tel:9000000000');
     expect(open).toHaveBeenCalledWith('tel:9000000000');
+  });
+
+  test('opened after an online report, the form shows while its own check is still running', async () => {
+    const lookup = await onlineThenHeld();
+    await openLogin({ otp: true, guests: false });
+    expect(screen.getByLabelText('Mobile number')).toBeTruthy();
+    expect(lookup).toHaveBeenCalledTimes(2);
   });
 
   test('offline it shows only the connectivity message, and the form comes back as it was', async () => {

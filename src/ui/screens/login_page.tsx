@@ -23,10 +23,10 @@ import { SnackBarHost, type SnackBarHandle } from '../../utils/snack_bar';
 import { showToast } from '../../utils/toast';
 import { openExternalLink } from '../../utils/url_launcher';
 import { LoginBloc } from '../bloc/login_bloc';
-import { type PrefWrite, useRequestRunner } from '../profile_form';
+import { useRequestRunner } from '../profile_form';
 import {
-  profileWrites,
   requestFailureText,
+  type SignIn,
   SIGN_IN_TOAST,
   signInAndGoHome,
 } from '../sign_in_actions';
@@ -100,20 +100,26 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
    * Sends one request with the busy overlay up; the overlay goes before anything else happens with
    * the reply. Ignored while another runs.
    */
-  function runRequest<T>(send: () => Promise<T>, handle: (reply: T) => void): void {
+  function runRequest<T>(send: () => Promise<T>, handle: (reply: T) => void | Promise<void>): void {
     if (session.current.signedIn) return;
     void requests.run(async () => {
       setIsBusy(true);
       const reply = await send();
       if (!requests.isOpen()) return;
       setIsBusy(false);
-      handle(reply);
+      await handle(reply);
     });
   }
 
-  function signIn(writes: PrefWrite[]): void {
+  /** Stores the admitted number and goes home; a failed clean-up leaves the screen usable again. */
+  async function signIn(admitted: SignIn): Promise<void> {
     session.current.signedIn = true;
-    void signInAndGoHome(navigation, writes);
+    try {
+      await signInAndGoHome(navigation, admitted);
+    } catch (e) {
+      session.current.signedIn = false;
+      throw e;
+    }
   }
 
   function _optionsDialogBox(message: string): void {
@@ -180,17 +186,12 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
     const number = mobileController;
     runRequest(
       () => loginBloc.otpVerify(number, code),
-      (reply) => {
+      async (reply) => {
         if (reply.status === true) {
           const s = session.current;
           // The profile belongs to the number its code was asked for, and to no other.
           const details = s.pendingFor === number ? s.pendingDetails : undefined;
-          signIn([
-            ...profileWrites(details),
-            ['String', 'PREF_MOBILE', number],
-            ['Bool', 'PREF_LOGIN', true],
-            ['Bool', 'PREF_GUEST', false],
-          ]);
+          await signIn({ number, details, guest: false });
           return;
         }
         AppUtils.instance
@@ -206,14 +207,14 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
     if (!numberPasses(number)) return;
     runRequest(
       () => loginBloc.getOtp(number),
-      (reply) => {
+      async (reply) => {
         if (reply === undefined) return;
         if (reply.status === true && reply.data?.isVerify === true) {
-          signIn([
-            ['String', 'PREF_MOBILE', number],
-            ['Bool', 'PREF_LOGIN', true],
-            ['Bool', 'PREF_GUEST', number === appConfig().guestNumber],
-          ]);
+          await signIn({
+            number,
+            details: reply.data.details,
+            guest: number === appConfig().guestNumber,
+          });
           return;
         }
         _optionsDialogBox(reply.message ?? '');

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
@@ -10,6 +9,7 @@ import { AppBar } from '../widgets/app_bar';
 import { LIGHT_LAVENDER } from '../widgets/form_field';
 import { NetworkPicture } from '../widgets/network_picture';
 import type { ScreenProps } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const PLACEHOLDER = require('../../../assets/images/fname.png');
 const BLACK = '#000000';

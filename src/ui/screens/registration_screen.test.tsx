@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
@@ -191,6 +192,37 @@ describe('RegistrationScreen code request', () => {
 });
 
 describe('RegistrationScreen code entry', () => {
+  test('scrolls to the middle of the form when it appears, and again when the keyboard shrinks the form', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    const layout = (height: number, y = 0) => ({
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
+    await openRegistration();
+    const form = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(form, 'layout', layout(584));
+    await reachCodeEntry();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // At the foot of the form, below the view: its middle comes to the view's middle.
+    fireEvent(screen.getByTestId('code-entry'), 'layout', layout(133, 653));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 653 - (584 - 133) / 2, animated: true });
+    // The content leaves just the room below it that this takes.
+    const content = StyleSheet.flatten(form.props.contentContainerStyle);
+    expect(content.paddingBottom).toBe((584 - 133) / 2);
+
+    fireEvent(form, 'layout', layout(284));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 653 - (284 - 133) / 2, animated: true });
+  });
+
+  test.each([
+    ['ios', 'padding'],
+    ['android', 'height'],
+  ] as const)('on %s the keyboard-avoiding view makes room by its %s', async (os, behaviour) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openRegistration();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behaviour);
+  });
+
   test.each([
     ['', 'Please enter otp'],
     ['12', 'Please enter 4 digit otp'],
@@ -295,6 +327,40 @@ describe('RegistrationScreen registration', () => {
     expect(request.fields.firm_name).toBe('Rao Silks');
     expect(request.files).toEqual([
       { field: 'image', filename: 'my__pic___.png', mimeType: 'image/png', size: pngBytes.length },
+    ]);
+  });
+
+  test("an iPhone's HEIC picture goes as a JPEG copy, which the server takes", async () => {
+    const picked = `data:image/heic;base64,${Buffer.from('ftypheic picture').toString('base64')}`;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: picked, width: 10, height: 10, fileName: 'IMG_0001.HEIC', mimeType: 'image/heic' },
+      ],
+    });
+    server.current.on('POST', REGISTER, (request) =>
+      request.files.every((file) => file.mimeType === 'image/jpeg')
+        ? registered()
+        : {
+            status: 422,
+            json: { message: 'The image must be a file of type: jpeg, png, gif, webp.' },
+          },
+    );
+    const { navigation } = await openRegistration(false);
+    fillEntries();
+    press('Change picture');
+    press('Gallery');
+    await until(() => screen.queryByTestId('picked-picture') !== null);
+
+    press('Get OTP');
+    await until(() => currentRoute(navigation) === '/homepage');
+    expect(requestsTo(REGISTER)[0].files).toEqual([
+      {
+        field: 'image',
+        filename: 'IMG_0001.jpg',
+        mimeType: 'image/jpeg',
+        size: Buffer.byteLength(`upright:${picked}`),
+      },
     ]);
   });
 

@@ -1,7 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image as PictureView } from 'expo-image';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { GetOtpRegistration } from '../../models/get_otp_registration';
 import { UserRegistration } from '../../models/user_register';
@@ -9,6 +15,7 @@ import { httpPostForm } from '../../network/http_client';
 import { decodeReply } from '../../network/reply_outcomes';
 import { registrationCodeUrl, registrationUrl } from '../../network/urls';
 import type { FilePart } from '../../platform/form_file';
+import { inServerFormat } from '../../platform/upright_picture';
 import { AppSettingProvider } from '../../provider/app_setting_provider';
 import { useHolder } from '../../provider/provider_scope';
 import { AppUtils } from '../../utils/app_utils';
@@ -20,16 +27,18 @@ import {
   SOMETHING_WENT_WRONG,
   UnusableReplyError,
   sendProfileForm,
-  storeProfile,
   useRequestRunner,
 } from '../profile_form';
+import { storeSignIn } from '../sign_in_actions';
 import { AppBar } from '../widgets/app_bar';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { EditableAvatar } from '../widgets/editable_avatar';
 import { FilledButton } from '../widgets/filled_button';
 import { FormField, LIGHT_LAVENDER, type FormFieldProps } from '../widgets/form_field';
+import { keyboardBehaviour } from '../widgets/keyboard_behaviour';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
+import { MaterialCommunityIcons } from '../widgets/material_icons';
 
 const NUMBER_TAKEN = 'The mobile no has already been taken.';
 const CODE_LENGTH = 4;
@@ -134,13 +143,20 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
   const [image, setImage] = useState<FilePart>();
   // The code of the last accepted code request: kept out of the drawn state, never shown or logged.
   const expectedOtp = useRef('');
+  const scrollView = useRef<ScrollView>(null);
+  // The form's visible height and where the code entry lies in it, to bring that into view.
+  const [viewHeight, setViewHeight] = useState(0);
+  const [codeEntry, setCodeEntry] = useState<{ y: number; height: number }>();
   const snackBar = (text: string) =>
     AppUtils.instance.showSnackBar(scaffoldKey, text, AppColors.red, 2);
 
   const pictureChoice = usePictureChoice({
     keepOpenOnCancel: true,
+    // The server takes JPEG, PNG, GIF and WebP only: an iPhone's HEIC goes as a JPEG copy.
+    prepare: inServerFormat,
     onPicked: setImage,
     onDenied: () => snackBar('Please allow the camera in the settings'),
+    onUnusable: () => snackBar(SOMETHING_WENT_WRONG),
   });
 
   const setText = (key: keyof Texts) => (value: string) =>
@@ -262,17 +278,8 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
     }
     const data = answer?.status === true ? answer.data : undefined;
     if (!data) throw new UnusableReplyError('registration');
-    void storeProfile([
-      ['String', 'PREF_MOBILE', data.mobileNo],
-      ['String', 'PREF_FIRSTNAME', data.firstName],
-      ['String', 'PREF_LASTNAME', data.lastName],
-      ['String', 'PREF_EMAIL', data.email],
-      ['String', 'PREF_FIRMNAME', data.firmName],
-      ['String', 'PREF_CITY', data.city],
-      ['String', 'PREF_IMAGE', data.fullImage],
-      ['Bool', 'PREF_LOGIN', true],
-      ['Bool', 'PREF_GUEST', false],
-    ]);
+    await storeSignIn({ number: data.mobileNo, details: data, guest: false });
+    if (!requests.isOpen()) return;
     // The home takes this screen's place; the sign-in screen beneath stays on the stack.
     navigation.replace('/homepage');
   }
@@ -286,10 +293,40 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
     );
   }
 
+  const codeEntryShown = form.showOtpField || form.showOtpActions;
+
+  /**
+   * The code entry appears at the foot of the form, under the toast and the keyboard: it scrolls
+   * to the middle of the form's view, again whenever that view changes size (the keyboard).
+   */
+  function centreCodeEntry(entry: { y: number; height: number }, view: number): void {
+    const y = Math.max(entry.y - (view - entry.height) / 2, 0);
+    scrollView.current?.scrollTo({ y, animated: true });
+  }
+
+  function onFormLayout(event: LayoutChangeEvent): void {
+    const view = event.nativeEvent.layout.height;
+    setViewHeight(view);
+    if (codeEntryShown && codeEntry) centreCodeEntry(codeEntry, view);
+  }
+
+  function onCodeEntryLayout(event: LayoutChangeEvent): void {
+    const { y, height } = event.nativeEvent.layout;
+    setCodeEntry({ y, height });
+    centreCodeEntry({ y, height }, viewHeight);
+  }
+
   function _body(): ReactElement {
     const enabled = form.fieldsEnabled;
+    // Room below the code entry, so that it can scroll up to the middle of the view.
+    const room = codeEntryShown ? (viewHeight - (codeEntry?.height ?? 0)) / 2 : 0;
     return (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scrollView}
+        keyboardShouldPersistTaps="handled"
+        onLayout={onFormLayout}
+        contentContainerStyle={[styles.content, room > CONTENT_BOTTOM && { paddingBottom: room }]}
+      >
         <View style={styles.header}>
           <EditableAvatar size={140} background={LIGHT_LAVENDER} onEdit={pictureChoice.open}>
             {image ? (
@@ -361,24 +398,32 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
           onPress={checkOtpTrueOrNot}
           style={styles.button}
         />
-        {form.showOtpField &&
-          registrationField({
-            hint: 'Enter OTP here',
-            value: texts.otp,
-            onChangeText: setText('otp'),
-            keyboardType: 'phone-pad',
-            returnKeyType: 'done',
-            maxLength: CODE_LENGTH,
-            autoFocus: form.otpAutoFocus,
-          })}
-        {form.showOtpActions && (
-          <View style={styles.actions}>
-            <FilledButton label="Resend" onPress={() => void resendOtp()} style={styles.action} />
-            <FilledButton
-              label="Register"
-              onPress={() => void registerUserWithOtp()}
-              style={styles.action}
-            />
+        {codeEntryShown && (
+          <View testID="code-entry" onLayout={onCodeEntryLayout}>
+            {form.showOtpField &&
+              registrationField({
+                hint: 'Enter OTP here',
+                value: texts.otp,
+                onChangeText: setText('otp'),
+                keyboardType: 'phone-pad',
+                returnKeyType: 'done',
+                maxLength: CODE_LENGTH,
+                autoFocus: form.otpAutoFocus,
+              })}
+            {form.showOtpActions && (
+              <View style={styles.actions}>
+                <FilledButton
+                  label="Resend"
+                  onPress={() => void resendOtp()}
+                  style={styles.action}
+                />
+                <FilledButton
+                  label="Register"
+                  onPress={() => void registerUserWithOtp()}
+                  style={styles.action}
+                />
+              </View>
+            )}
           </View>
         )}
       </ScrollView>
@@ -388,10 +433,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'RegistrationScre
   return (
     <View style={styles.screen}>
       <AppBar title="Registration" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehaviour()}>
         {_body()}
         <BusyOverlay visible={form.isBusy} />
       </KeyboardAvoidingView>
@@ -411,12 +453,13 @@ function FieldIcon({ source, tinted = false }: { source: number; tinted?: boolea
 }
 
 const ORANGE = colorString(AppColors.orange);
+const CONTENT_BOTTOM = 30;
 const GLYPH_GREY = '#7E7E9A';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: CONTENT_BOTTOM },
   header: {
     alignSelf: 'stretch',
     alignItems: 'center',

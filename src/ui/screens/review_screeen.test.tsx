@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -8,19 +7,22 @@ import { StyleSheet } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { settle, until } from '../../../test/event_loop';
-import { withTestServer, type Reply } from '../../../test/loopback_server';
+import { setRequestTimeoutMs, withTestServer, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { AllResponseProvider } from '../../provider/all_response_provider';
 import { holderValue, ProviderScope } from '../../provider/provider_scope';
+import { REQUEST_TIMEOUT_MS } from '../../utils/app_config';
 import { AppUtils } from '../../utils/app_utils';
 import { colorString } from '../../utils/colors';
 import { Preferences } from '../../utils/preferences';
 import { AddReviewScreen } from './add_review_screen';
 import { ReviewScreeen } from './review_screeen';
 import type { RootStackParamList } from './routes';
+import { MaterialIcons } from '../widgets/material_icons';
 
 const server = withTestServer();
 withFreshAppState();
+afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));
 beforeAll(() => MaterialIcons.loadFont());
 
 const ME = '9812345670';
@@ -175,14 +177,23 @@ describe('the review list', () => {
 
   test.each([
     ['a refusal (500)', { status: 500, text: 'Server error' }],
+    ['a server error with a JSON body', { status: 500, json: { message: 'Server Error' } }],
     ['a body that is not JSON', { text: '<html>' }],
     ['no reply at all', { hangUp: true }],
+    ['a reply that never comes', { delay: new Promise(() => undefined) }],
   ] as [string, Reply][])('after %s says so instead of waiting forever', async (_, reply) => {
+    setRequestTimeoutMs(300);
     answer({ '7': reply });
     await openReviews();
-    await shows('Something went wrong');
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(busy()).toBe(false);
     expect(screen.queryByRole('button', { name: /REVIEW/ })).toBeNull();
+
+    // "Retry" asks again, with no change of connection.
+    answer({ '7': listReply([review(1)]) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await shows('User 1');
+    expect(screen.getByRole('button', { name: 'ADD REVIEW' })).toBeTruthy();
   });
 
   test("does not show the product asked for before while this product's list loads", async () => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Data as ReviewData } from '../../models/all_review_list';
 import { AllResponseProvider } from '../../provider/all_response_provider';
@@ -11,12 +11,12 @@ import { debugLog } from '../../utils/debug_log';
 import { Preferences } from '../../utils/preferences';
 import { AppBar } from '../widgets/app_bar';
 import { BottomBarButton, BottomBarSpace } from '../widgets/bottom_bar_button';
+import { FailedRequest } from '../widgets/failed_request';
 import { RatingBadge } from '../widgets/rating_badge';
 import { TovlaProgress } from '../widgets/tovla_progressbar';
 import type { ScreenProps } from './routes';
 
 const WHITE = colorString(AppColors.white);
-const LIST_FAILED = 'Something went wrong';
 
 /** Who is reading: the stored number, and whether they may write a review. */
 interface Reader {
@@ -58,9 +58,9 @@ export function ownReviewOf(
 export function ReviewScreeen({ navigation, route }: ScreenProps<'ReviewScreeen'>) {
   const { productId } = route.params;
   const holder = useHolder(AllResponseProvider);
-  const { width } = useWindowDimensions();
   const [reader, setReader] = useState<Reader>();
   const [settled, setSettled] = useState<Settled>();
+  const [retries, retry] = useReducer((n: number) => n + 1, 0);
 
   // Asked again whenever the root hands over a new, empty holder, so the screen never waits on a
   // holder that nobody is filling.
@@ -79,7 +79,7 @@ export function ReviewScreeen({ navigation, route }: ScreenProps<'ReviewScreeen'
     return () => {
       current = false;
     };
-  }, [holder, productId]);
+  }, [holder, productId, retries]);
 
   useEffect(() => {
     let open = true;
@@ -105,7 +105,7 @@ export function ReviewScreeen({ navigation, route }: ScreenProps<'ReviewScreeen'
         </Centred>
       );
     }
-    if (failed) return AppUtils.instance.errorMessage(LIST_FAILED, width);
+    if (failed) return <FailedRequest onRetry={retry} />;
     if (holder.getStatus === true && holder.allReviewList.length > 0) {
       return (
         <FlatList

@@ -1,5 +1,6 @@
-import { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { BackHandler, Linking, Modal, Platform } from 'react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
@@ -22,6 +23,17 @@ withFreshAppState();
 const application = jest.requireMock<{ nativeApplicationVersion: string | null }>(
   'expo-application',
 );
+
+function held(): { promise: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+function setIosAppStoreId(id: string): void {
+  const expoConfig = (Constants.expoConfig ?? {}) as { extra?: Record<string, unknown> };
+  expoConfig.extra = { ...expoConfig.extra, iosAppStoreId: id };
+}
 
 function settingsReply(android: string, ios = '1.0.0'): Reply {
   return {
@@ -81,19 +93,38 @@ function onAndroid(): void {
 }
 
 describe('SplashScreenPage', () => {
-  test('shows the connection alert until the first report, then the welcome banner', async () => {
+  test('shows the welcome banner until a report says there is no connection', async () => {
     server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    let answer: (reachable: boolean) => void = () => undefined;
+    MyConnectivity.resetForTest({ lookup: () => new Promise((resolve) => (answer = resolve)) });
     renderSplash();
-    expect(screen.getByText('Alert')).toBeTruthy();
-    expect(screen.getByText('Please check your connection')).toBeTruthy();
-    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
-
-    await settle();
+    // No report yet: the banner, never the card whose "OK" ends the app.
     expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
     expect(screen.queryByText('Alert')).toBeNull();
+    await settle();
+    expect(screen.queryByText('Alert')).toBeNull();
+    answer(true);
+    await settle();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
 
     await changeConnectionTo(NetInfoStateType.none);
     expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getByText('Please check your connection')).toBeTruthy();
+    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+    await changeConnectionTo(NetInfoStateType.wifi);
+    answer(false);
+    await settle();
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.queryByText('Alert')).toBeNull();
+  });
+
+  test('opened after a report of no connection, it shows the alert card at once', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+    await MyConnectivity.instance.initialise();
+    renderSplash();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    await settle();
   });
 
   test.each([
@@ -103,7 +134,9 @@ describe('SplashScreenPage', () => {
     jest.replaceProperty(Platform, 'OS', os);
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
     renderSplash();
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(exitApp).toHaveBeenCalledTimes(exits);
     await settle();
@@ -122,6 +155,20 @@ describe('SplashScreenPage', () => {
     await until(() => currentRoute(navigation) !== '/');
     expect(currentRoute(navigation)).toBe('BaseAboutUs');
     expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['BaseAboutUs']);
+  });
+
+  test('with the first connectivity check still under way, it moves on once that reports', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    let answer: (reachable: boolean) => void = () => undefined;
+    MyConnectivity.resetForTest({ lookup: () => new Promise((resolve) => (answer = resolve)) });
+    const { navigation } = await openSplash();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await settle(20);
+    expect(currentRoute(navigation)).toBe('/');
+
+    answer(false);
+    await until(() => currentRoute(navigation) !== '/');
+    expect(currentRoute(navigation)).toBe('BaseAboutUs');
   });
 
   test.each<{
@@ -174,28 +221,52 @@ describe('SplashScreenPage', () => {
     expect(currentRoute(navigation)).toBe('/');
   });
 
-  test('compares the iOS store version on iOS', async () => {
+  test('compares the iOS store version on iOS, in a build with an App Store id', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    setIosAppStoreId('1234567890');
     server.current.on('GET', 'app-setting', settingsReply('1.0.0', '1.1'));
     await openSplash();
     expect(screen.getByText('New Update Available')).toBeTruthy();
   });
 
-  test.each([
-    ['an installed version the platform does not tell', '', '1.0.0', '1.0.0'],
-    ['a store version with a suffix', '1.0.0', '1.0-beta', '1.0.0'],
-    ['a malformed iOS version on Android', '1.0.0', '1.0.0', 'beta'],
-    ['an empty store version', '1.0.0', '1.0.0', ''],
-  ])('%s stops the start-up', async (_case, installed, android, ios) => {
-    onAndroid();
-    application.nativeApplicationVersion = installed;
-    server.current.on('GET', 'app-setting', settingsReply(android, ios));
+  test('on iOS a build without an App Store id moves on instead of offering the update', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    setIosAppStoreId('');
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0', '9.0'));
     const { navigation } = await openSplash();
-    await act(async () => jest.advanceTimersByTime(5000));
-    await settle();
-    expect(currentRoute(navigation)).toBe('/');
     expect(screen.queryByText('New Update Available')).toBeNull();
-    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => currentRoute(navigation) === 'BaseAboutUs');
   });
+
+  test.each([
+    ['an installed version the platform does not tell', 'android', '', '9.0', '9.0', true],
+    ['an installed version with a suffix', 'android', '1.0.0-beta', '9.0', '9.0', true],
+    ['a store version with a suffix', 'android', '1.0.0', '1.0-beta', '9.0', true],
+    ['an empty store version', 'android', '1.0.0', '', '9.0', true],
+    ['an empty store version on iOS', 'ios', '1.0.0', '9.0', '', true],
+    // The other platform's store version is never read.
+    ['a malformed iOS version on Android', 'android', '1.0.0', '1.0.0', 'beta', false],
+    ['an empty iOS version on Android', 'android', '1.0.0', '1.0.0', '', false],
+    ['an empty Android version on iOS', 'ios', '1.0.0', '', '1.0.0', false],
+  ] as const)(
+    '%s does not stop the start-up: it moves on',
+    async (_case, os, installed, android, ios, logged) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setIosAppStoreId('1234567890');
+      const log = jest.spyOn(console, 'log');
+      application.nativeApplicationVersion = installed;
+      server.current.on('GET', 'app-setting', settingsReply(android, ios));
+      const { navigation } = await openSplash();
+      expect(screen.queryByText('New Update Available')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1000));
+      await until(() => currentRoute(navigation) === 'BaseAboutUs');
+      const why = ['The versions cannot be compared:', expect.any(Error)];
+      if (logged) expect(log).toHaveBeenCalledWith(...why);
+      else expect(log).not.toHaveBeenCalledWith(...why);
+      expect(settingRequests()).toBe(1);
+    },
+  );
 
   test('fetches the settings again when the connection returns after a failed fetch', async () => {
     server.current.on('GET', 'app-setting', { hangUp: true });
@@ -248,6 +319,99 @@ describe('SplashScreenPage', () => {
     await changeConnectionTo(NetInfoStateType.wifi);
     await settle(20);
     expect(settingRequests()).toBe(1);
+  });
+
+  test('a failed fetch is tried again after 2, 4, 8 and 16 seconds, then every 30, until settings arrive', async () => {
+    server.current.on('GET', 'app-setting', { status: 500, json: { message: 'Server Error' } });
+    const { navigation } = await openSplash();
+    let expected = 1;
+    for (const wait of [2000, 4000, 8000, 16000, 30000, 30000]) {
+      await act(async () => jest.advanceTimersByTime(wait - 1));
+      await settle(20);
+      expect(settingRequests()).toBe(expected);
+      await act(async () => jest.advanceTimersByTime(1));
+      await until(() => settingRequests() === expected + 1);
+      await settle(20);
+      expected += 1;
+    }
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    await act(async () => jest.advanceTimersByTime(30000));
+    await until(() => settingRequests() === expected + 1);
+    await settle(20);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => currentRoute(navigation) === 'BaseAboutUs');
+    await act(async () => jest.advanceTimersByTime(120_000));
+    await settle(20);
+    expect(settingRequests()).toBe(expected + 1);
+  });
+
+  test.each<[string, Reply]>([
+    ['refused', { hangUp: true }],
+    ['answered with an error page', { status: 503, text: '<html>Unavailable</html>' }],
+    ['answered with a body that is not JSON', { text: '<html>ok</html>' }],
+  ])('a fetch %s is tried again by itself, with no change of connection', async (_, reply) => {
+    server.current.on('GET', 'app-setting', reply);
+    const { navigation } = await openSplash();
+    server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
+    await act(async () => jest.advanceTimersByTime(2000));
+    await until(() => settingRequests() === 2);
+    await settle(20);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => currentRoute(navigation) === 'BaseAboutUs');
+  });
+
+  test('a fetch that has not ended within 30 seconds fails, and is tried again 2 seconds later', async () => {
+    const late = held();
+    server.current.on('GET', 'app-setting', { ...settingsReply('1.0.0'), delay: late.promise });
+    renderSplash();
+    await until(() => settingRequests() === 1);
+    await act(async () => jest.advanceTimersByTime(30_000));
+    await settle(20);
+    server.current.on('GET', 'app-setting', settingsReply('2.0', '2.0'));
+    await act(async () => jest.advanceTimersByTime(1999));
+    await settle(20);
+    expect(settingRequests()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => screen.queryByText('New Update Available') !== null);
+    // The first reply, coming late, changes nothing.
+    late.release();
+    await settle(20);
+    expect(provider.apiAndroidPackage).toBe('2.0');
+  });
+
+  test('"Online" while waiting for the next try fetches at once, and the schedule goes on from there', async () => {
+    server.current.on('GET', 'app-setting', { hangUp: true });
+    await openSplash();
+    await changeConnectionTo(NetInfoStateType.none);
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await until(() => settingRequests() === 2);
+    await settle(20);
+    // The wait of 2 seconds was cut short; the next one is 4.
+    await act(async () => jest.advanceTimersByTime(3999));
+    await settle(20);
+    expect(settingRequests()).toBe(2);
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => settingRequests() === 3);
+  });
+
+  test('no fetch once the update dialog showed or the screen closed', async () => {
+    server.current.on('GET', 'app-setting', settingsReply('2.0', '2.0'));
+    const first = await openSplash();
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(120_000));
+    await settle(20);
+    expect(settingRequests()).toBe(1);
+    first.unmount();
+
+    server.current.on('GET', 'app-setting', { hangUp: true });
+    const second = await openSplash();
+    expect(settingRequests()).toBe(2);
+    second.unmount();
+    await act(async () => jest.advanceTimersByTime(120_000));
+    await settle(20);
+    expect(settingRequests()).toBe(2);
   });
 
   test('counts the collection for the badge', async () => {

@@ -4,14 +4,23 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Services } from '../../network';
 import { exitApp } from '../../platform/app_exit';
-import { getAppInfo, storePlatform } from '../../platform/app_info';
+import { getAppInfo, storePlatform, type AppInfo } from '../../platform/app_info';
 import { openStorePage } from '../../platform/store_page';
+import { appStoreId } from '../../platform/store_url';
 import { AppSettingProvider } from '../../provider/app_setting_provider';
 import { useHolder } from '../../provider/provider_scope';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
+import { appConfig } from '../../utils/app_config';
+import { MyConnectivity } from '../../utils/connectivity';
 import { debugLog } from '../../utils/debug_log';
-import { decideVersion, type VersionDecision } from '../../utils/version_compare';
+import { RetryLoop } from '../../utils/retry_loop';
+import {
+  decideVersion,
+  type StorePlatform,
+  type VersionDecision,
+  type VersionTexts,
+} from '../../utils/version_compare';
 import { UserBloc } from '../bloc/user_bloc';
 import { DialogFrame } from '../widgets/dialog_frame';
 import { LoginBackground } from '../widgets/login_background';
@@ -25,12 +34,20 @@ const logo = require('../../../assets/images/logo.png') as number;
 const LOGO_SCALE = 4;
 
 /**
- * Where the start-up stands. `retry`: the settings did not arrive, so the next "Online" report
- * fetches them again; `stopped`: a store version is empty or the versions cannot be compared, so
- * the screen stays; `done`:
- * the update dialog showed or the move to the next screen is on its way.
+ * The version decision of the start-up. The App Store finds the app by its numeric id alone, so an
+ * iOS build without one cannot offer the update and moves on as if none were needed.
  */
-type Phase = 'fetching' | 'retry' | 'stopped' | 'done';
+export function startUpDecision(
+  texts: VersionTexts,
+  platform: StorePlatform | undefined,
+): VersionDecision {
+  const decision = decideVersion(texts, platform);
+  if (decision === 'update' && platform === 'ios' && !appStoreId(appConfig().iosAppStoreId)) {
+    debugLog('No App Store id in this build: no update is offered');
+    return 'moveOn';
+  }
+  return decision;
+}
 
 /** The first route: fetches the settings, checks the store version, then moves on once. */
 export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
@@ -41,64 +58,50 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
   const onReport: OnConnectivityReport = (_report, text) => {
     if (text === 'Online') retry.current?.();
   };
-  const { text } = useConnectivityText(onReport);
+  const { text, reported } = useConnectivityText(onReport);
 
   useEffect(() => {
     let shown = true;
-    let phase: Phase = 'fetching';
     let timer: ReturnType<typeof setTimeout> | undefined;
     const userBloc = new UserBloc();
 
-    async function getAppSetting(): Promise<void> {
-      phase = 'fetching';
+    /** One fetch of the settings; true once nothing is left to fetch (moved on, or closed). */
+    async function getAppSetting(): Promise<boolean> {
+      let usable: boolean | undefined;
       try {
-        const usable = await appSettingProvider.fetchAppSetting();
-        if (!shown) return;
-        // Settings with an empty store version arrived: only a fetch that failed is tried again.
-        if (usable === false) {
-          phase = 'stopped';
-          return;
-        }
-        if (usable !== true) {
-          phase = 'retry';
-          return;
-        }
+        usable = await appSettingProvider.fetchAppSetting();
       } catch (e) {
         debugLog(e);
-        phase = 'retry';
-        return;
+        return !shown;
       }
+      if (!shown) return true;
+      // No settings arrived: they are asked for again.
+      if (usable === undefined) return false;
       const androidStoreVersion = appSettingProvider.apiAndroidPackage;
       debugLog(androidStoreVersion);
       const iosStoreVersion = appSettingProvider.apiIosPackage;
       const platform = storePlatform();
-      let decision: VersionDecision;
-      let packageName: string;
+      let info: AppInfo;
       try {
-        const info = await getAppInfo();
-        const installedVersion = info.version;
-        packageName = info.packageName;
-        decision = decideVersion(
-          { installed: installedVersion, android: androidStoreVersion, ios: iosStoreVersion },
-          platform,
-        );
+        info = await getAppInfo();
       } catch (e) {
+        // An installed version that cannot be read is not comparable.
         debugLog(e);
-        phase = 'stopped';
-        return;
+        info = { version: '', packageName: '' };
       }
-      if (!shown) return;
+      if (!shown) return true;
+      const decision = startUpDecision(
+        { installed: info.version, android: androidStoreVersion, ios: iosStoreVersion },
+        platform,
+      );
       if (decision === 'update') {
         if (platform === 'android') debugLog('alert');
-        phase = 'done';
-        _showVersionDialog(packageName);
+        _showVersionDialog(info.packageName);
       } else if (decision === 'moveOn') {
         if (platform === 'android') debugLog('login');
-        phase = 'done';
         timer = setTimeout(() => void _loginGo(), 1000);
-      } else {
-        phase = 'stopped';
       }
+      return true;
     }
 
     function _showVersionDialog(packageName: string): void {
@@ -106,6 +109,8 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
     }
 
     async function _loginGo(): Promise<void> {
+      // The next screen opens from a report rather than as offline; a check ends within 1.5 s.
+      await MyConnectivity.instance.whenReported();
       let signedIn: boolean;
       try {
         signedIn = await userBloc.isLogin();
@@ -126,21 +131,24 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
       }
     }
 
-    // Opened offline, the settings are fetched again once the connection is back.
+    // Until settings arrive they are fetched again by themselves, and at once on "Online".
+    const settingsFetch = new RetryLoop(getAppSetting);
     retry.current = () => {
-      if (shown && phase === 'retry') void getAppSetting();
+      if (shown) settingsFetch.now();
     };
-    void getAppSetting();
+    settingsFetch.start();
     Services.instance().setAppConfig();
     void getCartCount();
     return () => {
       shown = false;
       retry.current = undefined;
+      settingsFetch.stop();
       clearTimeout(timer);
     };
   }, [appSettingProvider, navigation]);
 
-  if (text !== 'Online') return <ConnectionAlert />;
+  // Only a report of no connection brings the card, whose "OK" ends the app: never an online device.
+  if (reported && text === 'No Internet Connection') return <ConnectionAlert />;
   return (
     <View style={styles.online}>
       <StatusBarBand />

@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withFreshAppState } from '../../../test/app_state';
 import { changeConnectionTo, settle, until } from '../../../test/event_loop';
-import { withTestServer } from '../../../test/loopback_server';
+import { setRequestTimeoutMs, withTestServer, type Reply } from '../../../test/loopback_server';
 import { currentRoute, renderInStack } from '../../../test/render_in_stack';
 import { Services } from '../../network';
+import { REQUEST_TIMEOUT_MS } from '../../utils/app_config';
 import { MyConnectivity } from '../../utils/connectivity';
 import { Preferences } from '../../utils/preferences';
 import { ToastHost } from '../../utils/toast';
@@ -62,8 +63,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('VerifyCode', () => {
-  test('shows the number the code went to, and a 320-wide "Verify"', async () => {
+  test('shows its title white at size 16, the number the code went to, and a 320-wide "Verify"', async () => {
     await openVerify(NUMBER);
+    expect(screen.getByRole('header', { name: 'Verify' })).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 16,
+    });
     expect(screen.getByText(NUMBER)).toBeTruthy();
     expect(screen.getByText('Enter the code sent to ')).toBeTruthy();
     expect(screen.getByTestId('stagger-button')).toHaveStyle({ width: 320 });
@@ -170,6 +175,37 @@ describe('VerifyCode', () => {
     // Usable still: a second resend goes out.
     tapResend();
     await until(() => sent('send-otp').length === 2);
+  });
+
+  test.each<[string, Reply]>([
+    ['no reply', { hangUp: true }],
+    [
+      'a 500 with a JSON message',
+      { status: 500, json: { status: false, message: 'Server Error' } },
+    ],
+    ['a 502 error page', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a reply that never comes', { delay: new Promise(() => undefined) }],
+  ])('a code check with %s says so, and signs nobody in or out', async (_case, reply) => {
+    setRequestTimeoutMs(300);
+    server.current.on('GET', `mobile/${NUMBER}/verify-otp/${CODE}`, reply);
+    const store = await Preferences.instance();
+    await store.setBool('PREF_LOGIN', false);
+    const { navigation } = await openVerify(NUMBER);
+    typePin(CODE);
+    tapVerify();
+    expect(await screen.findByText('Please check your connection')).toBeTruthy();
+    expect(screen.queryByText('Server Error')).toBeNull();
+    expect(currentRoute(navigation)).toBe('/otpVerify');
+    expect(store.getBool('PREF_LOGIN')).toBe(false);
+    expect(store.getString('PREF_MOBILE')).toBeUndefined();
+    setRequestTimeoutMs(REQUEST_TIMEOUT_MS);
+
+    // The code controls stay: the same code goes out again once the server answers.
+    server.current.on('GET', `mobile/${NUMBER}/verify-otp/${CODE}`, {
+      json: { status: true, message: 'OTP verified' },
+    });
+    tapVerify();
+    await until(() => currentRoute(navigation) === '/homepage');
   });
 
   test('built without a number, as the route builds it, it sends nothing', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
+import type { Details } from '../../models/otp_send';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString, colorWithOpacity } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
@@ -27,6 +28,8 @@ interface Session {
   /** The last complete four-digit entry of the PIN field. */
   code: string;
   signedIn: boolean;
+  /** The profile of the last code request for this number that the server accepted. */
+  pendingDetails: Details | undefined;
 }
 
 /** Confirms the four-digit code sent to `phoneNumber`, or asks for it again. */
@@ -38,7 +41,11 @@ export function VerifyCode({ navigation, route }: ScreenProps<'/otpVerify'>) {
   const [value, setValue] = useState('');
   const [focused, setFocused] = useState(false);
   const pinField = useBlurOnFulfill({ value, cellCount: CELL_COUNT });
-  const session = useRef<Session>({ code: '', signedIn: false });
+  const session = useRef<Session>({
+    code: '',
+    signedIn: false,
+    pendingDetails: undefined,
+  });
   // One verification and one resend at a time: a double tap sends one request.
   const showFailure = (error: unknown) => showToast(requestFailureText(error), SIGN_IN_TOAST);
   const verifying = useRequestRunner(showFailure);
@@ -65,7 +72,9 @@ export function VerifyCode({ navigation, route }: ScreenProps<'/otpVerify'>) {
     if (resending.isRunning() || session.current.signedIn || !hasNumber()) return;
     await resending.run(async () => {
       const reply = await loginBloc.getOtp(phoneNumber);
-      if (resending.isOpen() && reply !== undefined) showToast(reply.message ?? '', SIGN_IN_TOAST);
+      if (!resending.isOpen() || reply === undefined) return;
+      if (reply.status === true) session.current.pendingDetails = reply.data?.details;
+      showToast(reply.message ?? '', SIGN_IN_TOAST);
     });
   }
 
@@ -83,21 +92,27 @@ export function VerifyCode({ navigation, route }: ScreenProps<'/otpVerify'>) {
       if (!verifying.isOpen()) return;
       if (reply.status === true) {
         s.signedIn = true;
-        _welcomeMessage();
+        try {
+          await _welcomeMessage();
+        } catch (e) {
+          s.signedIn = false;
+          throw e;
+        }
         return;
       }
       showToast(reply.message ?? '', SIGN_IN_TOAST);
     });
   }
 
-  function _welcomeMessage(): void {
+  function _welcomeMessage(): Promise<void> {
     debugLog('Otp Verify successfully');
-    // A code-confirmed number is a user of its own, whatever an earlier guest session left.
-    void signInAndGoHome(navigation, [
-      ['String', 'PREF_MOBILE', phoneNumber],
-      ['Bool', 'PREF_LOGIN', true],
-      ['Bool', 'PREF_GUEST', false],
-    ]);
+    // A code-confirmed number is a user of its own, whatever an earlier guest session left; the
+    // confirmation carries no profile, so only a resend's reply can give one.
+    return signInAndGoHome(navigation, {
+      number: phoneNumber,
+      details: session.current.pendingDetails,
+      guest: false,
+    });
   }
 
   function _body() {
@@ -159,7 +174,7 @@ export function VerifyCode({ navigation, route }: ScreenProps<'/otpVerify'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Verify" onBack={() => navigation.goBack()} />
+      <AppBar title="Verify" titleStyle={styles.barTitle} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {text === 'Online' ? _body() : AppUtils.instance.errorMessage(text, width)}
       </View>
@@ -189,6 +204,7 @@ function PinCell({ symbol, next }: { symbol: string; next: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorString(AppColors.white) },
   body: { flex: 1 },
+  barTitle: { color: colorString(AppColors.white), fontSize: 16, fontWeight: 'normal' },
   scroll: { paddingTop: 80, paddingBottom: 30, alignItems: 'center' },
   logo: { height: 60, width: 200 },
   title: { marginTop: 20, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },

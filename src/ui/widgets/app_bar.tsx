@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, colorString } from '../../utils/colors';
+import { MaterialIcons } from './material_icons';
 
 export interface AppBarProps {
   title: string;
@@ -17,6 +17,8 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** The title in the middle of the bar (default) or at its start. */
   centerTitle?: boolean;
+  /** Over the bar's own title style (size 20, bold, in `foreground`). */
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 /**
@@ -30,6 +32,7 @@ export function AppBar({
   onBack,
   actions,
   centerTitle = true,
+  titleStyle,
 }: AppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
@@ -52,6 +55,7 @@ export function AppBar({
           styles.title,
           { color: foreground, textAlign: centerTitle ? 'center' : 'left' },
           !onBack && !centerTitle && styles.titleAtStart,
+          titleStyle,
         ]}
         numberOfLines={1}
         accessibilityRole="header"

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -15,6 +14,7 @@ import { debugLog } from '../../utils/debug_log';
 import type { RootStackParamList } from '../screens/routes';
 import { categoryGridParams } from './category_list';
 import { ConfirmDialog } from './confirm_dialog';
+import { MaterialCommunityIcons, MaterialIcons } from './material_icons';
 
 const logo = require('../../../assets/images/logo.png') as number;
 

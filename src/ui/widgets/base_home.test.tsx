@@ -52,11 +52,11 @@ function openHome() {
   });
 }
 
-/** Opens the home and waits for its two category requests and the list they fill. */
+/** Opens the home and waits for its category request and the list it fills. */
 async function openHomeWithList() {
   const view = openHome();
   await until(() => screen.queryByText('Sarees') !== null);
-  await until(() => categoryRequests() === 2);
+  await until(() => categoryRequests() === 1);
   await settle();
   return view;
 }
@@ -113,7 +113,7 @@ describe('category list', () => {
     openHome();
     await until(() => screen.queryByText('Sarees') !== null);
     await settle(20);
-    expect(categoryRequests()).toBe(3);
+    expect(categoryRequests()).toBe(2);
     changed.release();
     await until(() => AppUtils.categoriesData?.data?.[0]?.name === 'Lehengas');
     await settle();
@@ -121,7 +121,18 @@ describe('category list', () => {
     expect(screen.queryByText('Lehengas')).toBeNull();
   });
 
-  test('says "No Internet Connection" until online, then asks for the list', async () => {
+  test('one request at start fills both the tiles and the drawer', async () => {
+    server.current.on('GET', CATEGORY_PATH, categoryReply());
+    await openHomeWithList();
+    press('Open menu');
+    press('Category');
+    expect(screen.getAllByRole('button', { name: 'Kurtis' })).toHaveLength(2);
+    await settle(20);
+    expect(categoryRequests()).toBe(1);
+    expect(AppUtils.categoriesData?.data?.map((c) => c.name)).toEqual(['Sarees', 'Kurtis']);
+  });
+
+  test('says "No Internet Connection" until online, then lists the opening reply', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
     server.current.on('GET', CATEGORY_PATH, categoryReply());
     openHome();
@@ -131,6 +142,21 @@ describe('category list', () => {
     expect(screen.queryByText('Sarees')).toBeNull();
     expect(categoryRequests()).toBe(1);
 
+    // The opening request's reply serves the list too.
+    await changeConnectionTo(NetInfoStateType.wifi);
+    await until(() => screen.queryByText('Sarees') !== null);
+    expect(categoryRequests()).toBe(1);
+  });
+
+  test('offline at start with the opening request failed: going online asks again', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+    server.current.on('GET', CATEGORY_PATH, { hangUp: true });
+    openHome();
+    await until(() => categoryRequests() === 1);
+    await settle(20);
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+
+    server.current.on('GET', CATEGORY_PATH, categoryReply());
     await changeConnectionTo(NetInfoStateType.wifi);
     await until(() => screen.queryByText('Sarees') !== null);
     expect(categoryRequests()).toBe(2);
@@ -147,16 +173,42 @@ describe('category list', () => {
 
   test.each<[string, Reply]>([
     ['a reply that is not JSON', { status: 500, text: 'Server error' }],
+    ['a server error with a JSON message', { status: 500, json: { message: 'Server Error' } }],
+    ['a 503 with a status-false record', { status: 503, json: { status: false, message: 'Down' } }],
     ['no reply at all', { hangUp: true }],
   ])('%s: the page says so instead of spinning, and "Retry" asks again', async (_, failure) => {
     server.current.on('GET', CATEGORY_PATH, failure);
     openHome();
     await until(() => screen.queryByText(LIST_FAILED) !== null);
+    await until(() => categoryRequests() === 2);
+    await settle();
     expect(screen.queryByText('Please wait.....')).toBeNull();
+    expect(screen.queryByText('Server Error')).toBeNull();
+    // Nothing is kept for the run: the drawer and later homes do not take the failure as a list.
+    expect(AppUtils.homeApiCall).toBe(false);
+    expect(AppUtils.categoriesData).toBeUndefined();
 
     server.current.on('GET', CATEGORY_PATH, categoryReply());
     press('Retry');
     await until(() => screen.queryByText('Sarees') !== null);
+  });
+
+  test('a reply that has not come within 30 seconds fails the same way; coming later, it changes nothing', async () => {
+    const late = held();
+    server.current.on('GET', CATEGORY_PATH, { ...categoryReply(), delay: late.promise });
+    openHome();
+    await until(() => categoryRequests() === 2);
+    await act(async () => jest.advanceTimersByTime(29_999));
+    await settle();
+    expect(screen.getByText('Please wait.....')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => screen.queryByText(LIST_FAILED) !== null);
+
+    late.release();
+    await settle(20);
+    expect(screen.queryByText('Sarees')).toBeNull();
+    expect(screen.getByText(LIST_FAILED)).toBeOnTheScreen();
+    expect(AppUtils.categoriesData).toBeUndefined();
   });
 
   test('a tile opens the grid of its category; the badge shows the count on return', async () => {
@@ -177,7 +229,7 @@ describe('category list', () => {
     await until(() => screen.queryByTestId('cart-badge') !== null);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
     // The first home of the run asks again at the redraw; the list stays while it does.
-    await until(() => categoryRequests() === 3);
+    await until(() => categoryRequests() === 2);
     expect(screen.getByText('Sarees')).toBeOnTheScreen();
     await settle();
   });
@@ -216,7 +268,7 @@ describe('drawer', () => {
     const reply = held();
     server.current.on('GET', CATEGORY_PATH, { ...categoryReply(), delay: reply.promise });
     const { navigation } = openHome();
-    await until(() => categoryRequests() === 2);
+    await until(() => categoryRequests() === 1);
     press('Open menu');
     expect(drawerOpen()).toBe(true);
     for (const entry of ['Privacy Policy', 'FAQ', 'About us', 'Logout']) {
@@ -316,7 +368,7 @@ describe('drawer', () => {
     const late = held();
     server.current.on('GET', CATEGORY_PATH, { ...categoryReply(), delay: late.promise });
     const { navigation } = openHome();
-    await until(() => categoryRequests() === 2);
+    await until(() => categoryRequests() === 1);
     press('Open menu');
     press('Logout');
     press('YES');

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
@@ -23,6 +22,7 @@ import { CartBadge } from './cart_badge';
 import { categoryGridParams, CategoryList } from './category_list';
 import { StatusBarBand } from './status_bar_band';
 import { useConnectivityText } from './use_connectivity_text';
+import { MaterialIcons } from './material_icons';
 
 const logo = require('../../../assets/images/logo.png') as number;
 
@@ -84,7 +84,7 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
       (error: unknown) => debugLog('Guest check failed:', error),
     );
     // getAppData: the drawer's copy of the categories; a reply after the home closed is dropped.
-    categoryBloc.getCategories().then(
+    categoryBloc.getStartCategories().then(
       (reply) => {
         if (!shown) return;
         AppUtils.categoriesData = reply;

@@ -11,6 +11,9 @@ function useBarStyle() {
   return { height: BAR_HEIGHT + bottom, paddingBottom: bottom };
 }
 
+/** The bottom bar's whole height, for what must show above it (the snack bar). */
+export const useBottomBarHeight = (): number => useBarStyle().height;
+
 /** A screen's bottom button: the width of the screen, 50 high, white text on orange. */
 export function BottomBarButton({
   label,

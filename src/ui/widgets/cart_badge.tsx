@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
+import { MaterialIcons } from './material_icons';
 
 export interface CartBadgeProps {
   /** The collection count (`AppUtils.cartCount`); the badge is hidden at 0. */

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
@@ -18,10 +17,12 @@ import { AppColors, colorString } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
 import type { CategoryBloc } from '../bloc/category_bloc';
 import type { RootStackParamList } from '../screens/routes';
+import { FailedRequest, REQUEST_FAILED } from './failed_request';
 import { Skeleton } from './skeleton';
 import { TovlaProgress, type ConnectivityText } from './tovla_progressbar';
+import { MaterialIcons } from './material_icons';
 
-export const LIST_FAILED = 'Something went wrong';
+export const LIST_FAILED = REQUEST_FAILED;
 
 // The reply the home last showed in this run; a later home shows it without asking.
 let shownCategories: Categories | undefined;
@@ -79,7 +80,7 @@ export function CategoryList({
   useEffect(() => {
     if (!online || fromCopy) return;
     const request = ++newest.current;
-    categoryBloc.getCategories().then(
+    categoryBloc.getListCategories().then(
       (reply) => {
         if (request !== newest.current) return;
         recordCategories(reply);
@@ -129,19 +130,7 @@ export function CategoryList({
         </View>
       );
     }
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.failed}>{LIST_FAILED}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          onPress={retry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedRequest onRetry={retry} />;
   }
 
   return <View style={styles.page}>{home()}</View>;
@@ -222,15 +211,6 @@ const PLACEHOLDER_HEIGHT = 200;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorString(AppColors.white) },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#000000', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: colorString(AppColors.orange),
-  },
-  retryText: { color: colorString(AppColors.white), fontWeight: 'bold' },
   cardShadow: {
     margin: CARD_MARGIN,
     borderRadius: 4,

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from './material_icons';
 
 const PENCIL_DISC = 36;
 

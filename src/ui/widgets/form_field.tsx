@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
+import { MaterialIcons } from './material_icons';
 
 /** The light lavender of the profile forms' boxes and headers. */
 export const LIGHT_LAVENDER = '#E6E6FA';

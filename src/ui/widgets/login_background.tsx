@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ArcClipper } from '../../utils/cliper/arc_clipper';
 import { colorString } from '../../utils/colors';
+import { FilledPath } from './filled_path';
 
 const BANNER_COLOUR = colorString(0xffff7043);
 
@@ -14,9 +14,12 @@ function topHalf(size: { width: number; height: number } | undefined) {
   return (
     <>
       {size ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          <Path d={ArcClipper.getClip(size.width, size.height)} fill={BANNER_COLOUR} />
-        </Svg>
+        <FilledPath
+          width={size.width}
+          height={size.height}
+          d={ArcClipper.getClip(size.width, size.height)}
+          fill={BANNER_COLOUR}
+        />
       ) : null}
       <Text style={styles.welcome} numberOfLines={2}>
         {WELCOME_TEXT}

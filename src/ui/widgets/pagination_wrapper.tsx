@@ -24,7 +24,7 @@ export interface PaginationWrapperProps {
 // Offsets are fractional on most screens, so "at the end" means less than a pixel short of it.
 const END_TOLERANCE = 1;
 
-function isAtEnd(offset: number, contentLength: number, viewLength: number): boolean {
+export function isAtEnd(offset: number, contentLength: number, viewLength: number): boolean {
   const maximum = Math.max(0, contentLength - viewLength);
   return maximum - offset < END_TOLERANCE;
 }

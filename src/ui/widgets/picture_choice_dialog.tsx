@@ -63,14 +63,24 @@ const styles = StyleSheet.create({
 export interface PictureChoiceOptions {
   /** A cancelled camera or gallery leaves the dialog open (else it closes). */
   keepOpenOnCancel: boolean;
-  /** The picked picture, after the dialog has closed. */
+  /** Makes the picked picture the one to keep (turned upright, or in a format the server takes). */
+  prepare?: (picture: FilePart) => Promise<FilePart>;
+  /** The picked picture, prepared, after the dialog has closed. */
   onPicked: (picture: FilePart) => void | Promise<void>;
   /** The camera permission was refused; the dialog has closed. */
   onDenied: () => void;
+  /** `prepare` failed, so no picture is kept; the dialog has closed. */
+  onUnusable?: () => void;
 }
 
 /** The dialog's state and its picking: one pick at a time, failures logged. */
-export function usePictureChoice({ keepOpenOnCancel, onPicked, onDenied }: PictureChoiceOptions) {
+export function usePictureChoice({
+  keepOpenOnCancel,
+  prepare,
+  onPicked,
+  onDenied,
+  onUnusable,
+}: PictureChoiceOptions) {
   const [visible, setVisible] = useState(false);
   const picking = useRef(false);
 
@@ -82,7 +92,17 @@ export function usePictureChoice({ keepOpenOnCancel, onPicked, onDenied }: Pictu
       const outcome = await pickPicture(source);
       if (outcome.kind === 'picked') {
         setVisible(false);
-        await onPicked(outcome.picture);
+        let picture = outcome.picture;
+        if (prepare) {
+          try {
+            picture = await prepare(picture);
+          } catch (e) {
+            debugLog('The picture could not be prepared:', e);
+            onUnusable?.();
+            return;
+          }
+        }
+        await onPicked(picture);
       } else if (outcome.kind === 'denied') {
         setVisible(false);
         onDenied();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import {
   Carousel,
@@ -66,8 +67,9 @@ export function PictureSlider({
     );
   }
 
+  // The carousel's swipe is a gesture, recognised only inside a root view.
   return (
-    <View style={{ width, height }}>
+    <GestureHandlerRootView style={{ width, height }}>
       <Carousel
         ref={carousel}
         testID="picture-slider"
@@ -105,7 +107,7 @@ export function PictureSlider({
           ))}
         </View>
       )}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
+import { MaterialIcons } from './material_icons';
 
 const WHITE = colorString(AppColors.white);
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { RatingBar, ratingAt, starFill } from './rating_bar';
+import { MaterialIcons } from './material_icons';
 
 // Loaded once up front, so no star redraws itself after a test when its font arrives.
 beforeAll(() => MaterialIcons.loadFont());

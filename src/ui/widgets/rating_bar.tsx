@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { colorString } from '../../utils/colors';
+import { MaterialIcons } from './material_icons';
 
 export interface RatingBarProps {
   /** The rating shown, from 0 to `itemCount`. */

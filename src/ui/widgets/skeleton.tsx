@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { SkeletonStrip } from './skeleton_strip';
 
 export interface SkeletonProps {
   height: number;
@@ -9,50 +9,12 @@ export interface SkeletonProps {
   radius: number;
 }
 
-// Where the gradient starts, as a horizontal alignment in the box (-1 left edge, 1 right edge).
-const SWEEP_FROM = -3;
-const SWEEP_TO = 10;
-const SWEEP_MS = 1500;
-const COLORS = ['#0000000D', '#0000001A', '#0000000D'] as const;
-const STOPS = [0, 0.5, 1] as const;
-const LEFT_MIDDLE = { x: 0, y: 0.5 };
-
-/** An alignment (-1..1 across the box) as a gradient coordinate (0..1 across the box). */
-export function gradientX(alignment: number): number {
-  return (alignment + 1) / 2;
-}
-
 /** The shimmering grey box that stands in for a picture while it loads. */
 export function Skeleton({ height, width, radius }: SkeletonProps) {
-  const [alignment, setAlignment] = useState(SWEEP_FROM);
-
-  useEffect(() => {
-    const sweep = new Animated.Value(SWEEP_FROM);
-    const listenerId = sweep.addListener(({ value }) => setAlignment(value));
-    // The gradient's start point is a view prop, which the native driver cannot animate.
-    const animation = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: SWEEP_TO,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    animation.start();
-    return () => {
-      animation.stop();
-      sweep.removeListener(listenerId);
-    };
-  }, []);
-
   return (
-    <LinearGradient
-      colors={COLORS}
-      locations={STOPS}
-      start={{ x: gradientX(alignment), y: 0.5 }}
-      end={LEFT_MIDDLE}
-      style={[styles.box, { height, width, borderRadius: radius }]}
-    />
+    <View testID="skeleton" style={[styles.box, { height, width, borderRadius: radius }]}>
+      <SkeletonStrip width={width} />
+    </View>
   );
 }
 

@@ -18,8 +18,11 @@ describe('getConncetionUpdate', () => {
   });
 });
 
-test('TovlaProgress shows a spinner above "Please wait....."', () => {
+test('TovlaProgress shows a large spinner in the accent above "Please wait....."', () => {
   render(<TovlaProgress />);
   expect(screen.getByText('Please wait.....')).toBeTruthy();
-  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+    size: 'large',
+    color: '#FF6E40',
+  });
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, colorString } from '../../utils/colors';
 import type { ConnectivityReport } from '../../utils/connectivity';
 
 /** The connectivity text a screen shows, or compares with "Online" before showing its content. */
@@ -18,11 +19,11 @@ export function getConncetionUpdate(report: ConnectivityReport): ConnectivityTex
   }
 }
 
-/** The busy indicator: a spinner above "Please wait.....". Its users centre it. */
+/** The busy indicator: a large spinner in the theme's accent above "Please wait.....". */
 export function TovlaProgress() {
   return (
     <View style={styles.column}>
-      <ActivityIndicator />
+      <ActivityIndicator size="large" color={colorString(AppColors.accent)} />
       <Text style={styles.text}>Please wait.....</Text>
     </View>
   );

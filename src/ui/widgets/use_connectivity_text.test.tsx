@@ -61,7 +61,7 @@ describe('useConnectivityText', () => {
     expect(first).not.toHaveBeenCalled();
     expect(latest.mock.calls).toEqual([
       [{ kind: 'mobile', reachable: true }, 'Online'],
-      [{ kind: 'none', reachable: true }, 'No Internet Connection'],
+      [{ kind: 'none', reachable: false }, 'No Internet Connection'],
     ]);
   });
 
@@ -77,13 +77,43 @@ describe('useConnectivityText', () => {
     expect(onReport).toHaveBeenCalledTimes(1);
   });
 
-  test('a new screen starts offline again', async () => {
-    const view = render(<Screen />);
-    await settle();
-    view.unmount();
-    render(<Screen />);
-    expect(shownText()).toBe('No Internet Connection');
+  test.each<[string, NetInfoStateType, string]>([
+    ['online', NetInfoStateType.wifi, 'Online'],
+    ['offline', NetInfoStateType.none, 'No Internet Connection'],
+  ])(
+    'a screen opened after an %s report starts from it, and still starts the monitor and listens',
+    async (_name, type, expected) => {
+      const view = render(<Screen />);
+      await settle();
+      changeTo(type);
+      await settle();
+      view.unmount();
+
+      const initialise = jest.spyOn(MyConnectivity.instance, 'initialise');
+      const onReport = jest.fn();
+      render(<Screen onReport={onReport} />);
+      expect(shownText()).toBe(expected);
+      expect(initialise).toHaveBeenCalledTimes(1);
+      // The report it opened with is not one that arrived while it was open.
+      expect(onReport).not.toHaveBeenCalled();
+      await settle();
+      expect(shownText()).toBe('Online');
+      expect(onReport).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a report that goes out between the first draw and listening still reaches the screen', async () => {
+    const monitor = MyConnectivity.instance;
+    const report: ConnectivityReport = { kind: 'wifi', reachable: false };
+    jest
+      .spyOn(monitor, 'newestReport', 'get')
+      .mockReturnValueOnce(undefined)
+      .mockReturnValue(report);
+    jest.spyOn(monitor, 'initialise').mockResolvedValue(undefined);
+    const onReport = jest.fn();
+    render(<Screen onReport={onReport} />);
     await settle();
     expect(shownText()).toBe('Online');
+    expect(onReport.mock.calls).toEqual([[report, 'Online']]);
   });
 });

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
+import { MaterialCommunityIcons } from './material_icons';
 
 export interface WhatsAppButtonProps {
   /** Radius of the white circle. */

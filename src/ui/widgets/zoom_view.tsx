@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -101,23 +101,27 @@ export function ZoomView({ children, style }: ZoomViewProps) {
     boxHeight.set(event.nativeEvent.layout.height);
   };
 
+  // Gestures are recognised only inside a root view; this is the one screen that has any (with the
+  // slider), so the root view sits here rather than loading the library at start.
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View style={[styles.box, style]} onLayout={onLayout}>
-        <Animated.View
-          testID="zoom-content"
-          accessibilityHint="Double tap to zoom"
-          accessibilityValue={{ text: zoomedIn ? 'Zoomed in' : 'Not zoomed' }}
-          style={[styles.content, contentStyle]}
-        >
-          {children}
+    <GestureHandlerRootView style={[styles.box, style]}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View style={styles.box} onLayout={onLayout}>
+          <Animated.View
+            testID="zoom-content"
+            accessibilityHint="Double tap to zoom"
+            accessibilityValue={{ text: zoomedIn ? 'Zoomed in' : 'Not zoomed' }}
+            style={[styles.content, contentStyle]}
+          >
+            {children}
+          </Animated.View>
         </Animated.View>
-      </Animated.View>
-    </GestureDetector>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  box: { flex: 1, overflow: 'hidden' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,104 @@
+// Steps the browser walks share: a stored sign-in, the home, a category's grid, the collection.
+import type { Page, Response } from 'playwright-core';
+
+/** A number the demo server knows, with reviews of its own. */
+export const DEMO_NUMBER = '9812345670';
+
+/** The Kurtis: 23 products, enough to page. */
+export const KURTIS = { id: 2, name: 'Kurtis' } as const;
+
+/** A user signed in on an earlier run: the preferences as the app stores them on the web. */
+export async function signedInAs(page: Page, mobile: string, guest = false): Promise<void> {
+  await page.addInitScript(
+    ({ number, isGuest }) => {
+      localStorage.setItem('PREF_LOGIN', JSON.stringify({ kind: 'bool', value: true }));
+      localStorage.setItem('PREF_MOBILE', JSON.stringify({ kind: 'text', value: number }));
+      if (isGuest)
+        localStorage.setItem('PREF_GUEST', JSON.stringify({ kind: 'bool', value: true }));
+    },
+    { number: mobile, isGuest: guest },
+  );
+}
+
+/** Opens the app and waits for the home's category list of `mobile`. */
+export async function openHome(
+  page: Page,
+  appUrl: string,
+  demoUrl: string,
+  mobile: string,
+): Promise<void> {
+  await Promise.all([
+    page.waitForResponse((r) => r.url() === `${demoUrl}${mobile}/category`),
+    page.goto(appUrl),
+  ]);
+  await page.getByRole('button', { name: KURTIS.name, exact: true }).waitFor({ state: 'visible' });
+}
+
+/** Taps a category tile of the home and waits for its grid's first page. */
+export async function openCategory(
+  page: Page,
+  category: { id: number; name: string } = KURTIS,
+): Promise<Response> {
+  const [firstPage] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes(`/gallery/${category.id}`)),
+    page
+      .getByTestId(`category-${category.id}`)
+      .getByRole('button', { name: category.name })
+      .click(),
+  ]);
+  await page.getByTestId('product-grid').waitFor({ state: 'visible' });
+  return firstPage;
+}
+
+/** The grid's product cards, in order. */
+export const productCards = (page: Page) =>
+  page.locator('[data-testid^="product-"]:not([data-testid="product-grid"])');
+
+/** The badge of the collection icon that is on screen now (the last one drawn). */
+export async function expectBadge(page: Page, count: number): Promise<void> {
+  const badge = page.getByTestId('cart-badge').last();
+  if (count === 0) {
+    await page
+      .getByRole('button', { name: 'Open collection' })
+      .last()
+      .getByTestId('cart-badge')
+      .waitFor({ state: 'detached' });
+    return;
+  }
+  await badge.getByText(String(count), { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** Adds the grid's card at `index` and waits for the toast that says so. */
+export async function addFromGrid(page: Page, index: number): Promise<void> {
+  await productCards(page).nth(index).getByRole('button', { name: 'Add to collection' }).click();
+  await page
+    .getByText(/ added successfully$/)
+    .last()
+    .waitFor({ state: 'visible' });
+}
+
+/** Waits until no toast is on screen, so the next screen's picture and checks are clear of it. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
+        const r = e.getBoundingClientRect();
+        // The toast host parks its box off the screen when nothing shows.
+        const onScreen = r.bottom > 0 && r.top < innerHeight && r.height > 0;
+        return onScreen && getComputedStyle(e).opacity !== '0';
+      }),
+    undefined,
+    { timeout: 8_000 },
+  );
+}
+
+/** The product name of the grid's card at `index`, as its name button is labelled. */
+export async function cardName(page: Page, index: number): Promise<string> {
+  const label = await productCards(page)
+    .nth(index)
+    .getByRole('button', { name: /Kurti$|Saree$|Lehenga$|Dupatta$|Gown$/ })
+    .first()
+    .getAttribute('aria-label');
+  if (!label) throw new Error(`Card ${index} has no product name`);
+  return label;
+}

@@ -1,0 +1,91 @@
+// The layout checks themselves, on small pages that show each fault (and each allowed case).
+import type { Page } from 'playwright-core';
+
+import { e2eTests } from '../harness';
+import { checkScreen } from '../layout_checks';
+
+const page = (body: string) =>
+  `<!DOCTYPE html><body style="margin:0;font:16px sans-serif">${body}</body>`;
+
+interface Case {
+  name: string;
+  body: string;
+  allowClipped?: string[];
+  /** Lines the failure must name; none means the screen passes. */
+  faults: string[];
+}
+
+const CASES: Case[] = [
+  {
+    name: 'a text wider than its box',
+    body: '<div style="width:60px;white-space:nowrap;overflow:hidden">Cut off at the edge</div>',
+    faults: ['text "Cut off at the edge" needs'],
+  },
+  {
+    name: 'a one-line text with an ellipsis, and one listed as allowed',
+    body: `<div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Ends in dots</div>
+      <div style="width:60px;white-space:nowrap;overflow:hidden">Allowed to be cut</div>`,
+    allowClipped: ['Allowed to be cut'],
+    faults: [],
+  },
+  {
+    name: 'a line-limited text in a card too short for it',
+    body: `<div style="height:30px;overflow:hidden">
+      <div style="height:20px">Top row</div>
+      <div style="-webkit-line-clamp:1;display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden">Last row</div>
+    </div>`,
+    faults: ['text "Last row" at y 20..', 'is cut by its container'],
+  },
+  {
+    name: 'text scrolled out of a scroll view, and text inside a collapsed box',
+    body: `<div style="height:50px;overflow:auto"><div style="height:200px"></div><div>Further down</div></div>
+      <div style="height:0;overflow:hidden"><div>Folded away</div></div>`,
+    faults: [],
+  },
+  {
+    name: 'a button under a layer, and one in the clear',
+    body: `<div role="button" aria-label="Covered" style="height:40px;margin-top:10px">Tap me</div>
+      <div role="button" aria-label="Clear" style="height:40px">Or me</div>
+      <div data-testid="layer" style="position:absolute;top:0;left:0;right:0;height:45px;background:red"></div>`,
+    faults: ['button (label "Covered", text "Tap me") at', 'is covered by testid layer'],
+  },
+  {
+    name: 'an open dialog over buttons, with a backdrop that closes it',
+    body: `<div role="button" aria-label="Beneath" style="height:40px">Under the dialog</div>
+      <div aria-modal="true" role="dialog" style="position:fixed;inset:0">
+        <div role="button" aria-label="Close the dialog" style="position:absolute;inset:0;background:rgba(0,0,0,.5)"></div>
+        <div style="position:absolute;top:100px;left:20px;right:20px;background:white">
+          <div role="button" aria-label="YES" style="height:40px">YES</div>
+        </div>
+      </div>`,
+    faults: [],
+  },
+];
+
+async function faultsOf(p: Page, c: Case): Promise<string> {
+  await p.setContent(page(c.body));
+  try {
+    await checkScreen(p, 'layout-check-fixture', { allowClipped: c.allowClipped });
+    return '';
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+export default e2eTests([
+  {
+    name: 'the layout checks find cut texts and covered buttons, and pass what may be so',
+    async run({ page: p }) {
+      await p.setViewportSize({ width: 360, height: 640 });
+      const wrong: string[] = [];
+      for (const c of CASES) {
+        const message = await faultsOf(p, c);
+        const missing = c.faults.filter((f) => !message.includes(f));
+        if ((c.faults.length === 0 && message) || missing.length) {
+          wrong.push(`${c.name}: expected ${JSON.stringify(c.faults)}, got ${message || 'a pass'}`);
+        }
+      }
+      if (wrong.length) throw new Error(wrong.join('\n'));
+    },
+  },
+]);
