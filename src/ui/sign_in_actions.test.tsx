@@ -173,7 +173,8 @@ async function signedInAsOld(otp: boolean) {
     holders: [holderValue(AppSettingProvider, settings)],
   });
   await until(() => screen.queryByText('Sarees') !== null);
-  await until(() => categoryRequests().length === 2);
+  await until(() => AppUtils.categoriesData?.data?.[0]?.name === 'Sarees');
+  await settle(20);
   return view;
 }
 

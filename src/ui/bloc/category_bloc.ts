@@ -32,9 +32,10 @@ export class CategoryBloc {
    * start); every later one asks the server again.
    */
   getListCategories(): Promise<Categories> {
-    if (this.startRequest && !this.startShared && !this.startFailed) {
+    // Either may ask first: a page drawn online at once runs its request before the home's own.
+    if (!this.startShared && !this.startFailed) {
       this.startShared = true;
-      return this.startRequest;
+      return this.getStartCategories();
     }
     return this.getCategories();
   }

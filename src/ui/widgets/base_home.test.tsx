@@ -132,6 +132,22 @@ describe('category list', () => {
     expect(AppUtils.categoriesData?.data?.map((c) => c.name)).toEqual(['Sarees', 'Kurtis']);
   });
 
+  test('opened after an online report, the check that confirms it asks for nothing more', async () => {
+    const lookup = jest.fn(async () => true);
+    await MyConnectivity.resetForTest({ lookup }).initialise();
+    await settle();
+    server.current.on('GET', CATEGORY_PATH, categoryReply());
+    await openHomeWithList();
+    await until(() => lookup.mock.calls.length === 2);
+    await settle(20);
+    expect(categoryRequests()).toBe(1);
+
+    // A report that changes something still asks again.
+    await changeConnectionTo(NetInfoStateType.none);
+    await changeConnectionTo(NetInfoStateType.cellular);
+    await until(() => categoryRequests() === 2);
+  });
+
   test('says "No Internet Connection" until online, then lists the opening reply', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
     server.current.on('GET', CATEGORY_PATH, categoryReply());
@@ -180,7 +196,6 @@ describe('category list', () => {
     server.current.on('GET', CATEGORY_PATH, failure);
     openHome();
     await until(() => screen.queryByText(LIST_FAILED) !== null);
-    await until(() => categoryRequests() === 2);
     await settle();
     expect(screen.queryByText('Please wait.....')).toBeNull();
     expect(screen.queryByText('Server Error')).toBeNull();
@@ -197,7 +212,7 @@ describe('category list', () => {
     const late = held();
     server.current.on('GET', CATEGORY_PATH, { ...categoryReply(), delay: late.promise });
     openHome();
-    await until(() => categoryRequests() === 2);
+    await until(() => categoryRequests() >= 1);
     await act(async () => jest.advanceTimersByTime(29_999));
     await settle();
     expect(screen.getByText('Please wait.....')).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import { aboutUsPageUrl } from '../../network/urls';
 import { exitApp } from '../../platform/app_exit';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
+import { MyConnectivity } from '../../utils/connectivity';
 import { debugLog } from '../../utils/debug_log';
 import { showToast } from '../../utils/toast';
 import { appBarComponent } from '../../utils/vars';
@@ -21,6 +22,7 @@ import { AppDrawer, type DrawerChoice } from './app_drawer';
 import { CartBadge } from './cart_badge';
 import { categoryGridParams, CategoryList } from './category_list';
 import { StatusBarBand } from './status_bar_band';
+import { getConncetionUpdate, type ConnectivityText } from './tovla_progressbar';
 import { useConnectivityText } from './use_connectivity_text';
 import { MaterialIcons } from './material_icons';
 
@@ -46,6 +48,12 @@ export function onWillPop(lastBackPress: number | undefined, now: number): 'leav
   return lastBackPress !== undefined && now - lastBackPress <= EXIT_WINDOW_MS ? 'leave' : 'stay';
 }
 
+/** The connectivity text the home opens with, when the run has had a report. */
+function openingText(): ConnectivityText | undefined {
+  const newest = MyConnectivity.instance.newestReport;
+  return newest && getConncetionUpdate(newest);
+}
+
 /** The tabbed home: app bar, drawer, the about-us and category pages, and the bottom bar. */
 export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   const insets = useSafeAreaInsets();
@@ -62,7 +70,14 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   // Redraws the drawer alone, for a category reply that comes while it may be open.
   const [, redrawDrawer] = useReducer((n: number) => n + 1, 0);
   const lastBackPress = useRef<number | undefined>(undefined);
-  const { text } = useConnectivityText(() => redraw());
+  // The first report after opening mostly confirms the one the home opened with: the list it
+  // already asked for stands, instead of a second request for the same thing.
+  const confirming = useRef(openingText());
+  const { text } = useConnectivityText((_, reportText) => {
+    const confirms = confirming.current === reportText;
+    confirming.current = undefined;
+    if (!confirms) redraw();
+  });
 
   debugLog('tab based build called');
 
