@@ -93,7 +93,7 @@ const SCROLLER = '[data-bench-scroller]';
 /**
  * Pages a list in to its end: scrolls the element with `testId` (or the scrolling element inside
  * it, which is marked for `scrollThrough`) to its bottom again and again until the element with
- * `lastTestId` is drawn, then back to the top.
+ * `lastTestId` is drawn.
  */
 export async function loadWholeList(
   page: Page,
@@ -116,9 +116,7 @@ export async function loadWholeList(
       return new Promise<void>((resolve, reject) => {
         const next = () => {
           if (document.querySelector(`[data-testid="${lastTestId}"]`) !== null) {
-            scroller.scrollTop = 0;
-            // Let the top of the list be drawn again before it is scrolled.
-            setTimeout(resolve, 500);
+            resolve();
           } else if (performance.now() - started > maxMs) {
             reject(new Error(`${lastTestId} never showed`));
           } else {
@@ -134,23 +132,23 @@ export async function loadWholeList(
 }
 
 /**
- * Scrolls the list marked by `loadWholeList` from the top to its bottom at a steady `pxPerSecond`,
- * as a long fling would, or until `maxMs` has passed. A frame is dropped for every frame interval
- * that a late animation frame skipped.
+ * Scrolls the list marked by `loadWholeList` back to the top, lets it settle, then down to its
+ * bottom at a steady `pxPerSecond`, as a long fling would, or until `maxMs` has passed. A frame is
+ * dropped for every frame interval that a late animation frame skipped.
  */
 export async function scrollThrough(
   page: Page,
   options: { pxPerSecond: number; maxMs: number },
 ): Promise<ScrollFigures> {
   return page.evaluate(
-    ({ pxPerSecond, maxMs, frameMs, scrollerSelector }) => {
+    ({ pxPerSecond, maxMs, frameMs, settleMs, scrollerSelector }) => {
       const scroller = document.querySelector<HTMLElement>(scrollerSelector);
       if (!scroller) throw new Error('No list was loaded');
+      scroller.scrollTop = 0;
       const longTasks: number[] = [];
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longTasks.push(entry.duration);
       });
-      observer.observe({ type: 'longtask' });
       return new Promise<ScrollFigures>((resolve) => {
         const frames: number[] = [];
         const step = (time: number) => {
@@ -175,10 +173,14 @@ export async function scrollThrough(
             seconds: elapsed / 1000,
           });
         };
-        requestAnimationFrame(step);
+        // The top of the list is drawn again before the timed scroll starts.
+        setTimeout(() => {
+          observer.observe({ type: 'longtask' });
+          requestAnimationFrame(step);
+        }, settleMs);
       });
     },
-    { ...options, frameMs: FRAME_MS, scrollerSelector: SCROLLER },
+    { ...options, frameMs: FRAME_MS, settleMs: 1000, scrollerSelector: SCROLLER },
   );
 }
 
