@@ -21,9 +21,9 @@ import {
 const LOADS = 7;
 const SIGN_IN_OPENINGS = 7;
 const GRID_PRODUCTS = 520;
-// About five rows of cards a second on a phone-sized window: a brisk, steady scroll down the list.
-// (At twice that speed a 4× slowed main thread falls behind and the figure swings from run to run.)
-const SCROLL_PX_PER_SECOND = 2000;
+// About ten rows of cards a second on a phone-sized window: a long, fast fling down the list, the
+// first pass over most of its pictures.
+const SCROLL_PX_PER_SECOND = 4000;
 const DEMO_NUMBER = '9812345670';
 const SIGN_IN_PROMPT = 'Please enter your mobile number to login';
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
@@ -120,7 +120,7 @@ test('scrolling the largest category at 4× CPU', async () => {
     report('grid_paging_in_s', ((Date.now() - loadStarted) / 1000).toFixed(1));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scroll = await scrollThrough(page, { pxPerSecond: SCROLL_PX_PER_SECOND, maxMs: 90_000 });
+    const scroll = await scrollThrough(page, { pxPerSecond: SCROLL_PX_PER_SECOND, maxMs: 40_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     report('grid_scroll_dropped_pct_4x', scroll.droppedPct.toFixed(1));
     report('grid_scroll_longest_task_ms_4x', scroll.longestTaskMs.toFixed(0));
