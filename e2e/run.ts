@@ -1,6 +1,6 @@
-// `npm run test:e2e [-- name filter]`: builds the web bundle against a demo server on a free port,
-// serves it, and runs every test of e2e/tests/*.e2e.ts in headless chromium. A screenshot of each
-// test goes to test-results/e2e/.
+// `npm run test:e2e [-- name filter]`: builds the web bundle, serves it with the address of a demo
+// server on a free port, and runs every test of e2e/tests/*.e2e.ts in headless chromium. A
+// screenshot of each test goes to test-results/e2e/.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../tools/demo-server/server';
 import { buildWebBundle, REPO_ROOT } from '../tools/web/build_web';
 import { startStaticServer, type StaticServer } from '../tools/web/static_server';
+import { SERVER_BASE_FROM_PAGE } from '../src/utils/server_from_page';
 import { findChromium, launchChromium } from './browser';
 import { E2E_REQUEST_TIMEOUT_MS, isReachabilityCheck, type E2eTest } from './harness';
 
@@ -103,14 +104,22 @@ async function main(): Promise<number> {
   let web: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    console.log(`Building the web bundle for ${demo.url}…`);
+    console.log('Building the web bundle…');
+    const buildStarted = Date.now();
+    // The bundle takes the demo server's address from its page, so it stays the same from run to
+    // run and the bundler's cache holds.
     await buildWebBundle({
       outDir: OUT_DIR,
-      serverBaseUrl: demo.url,
+      serverBaseUrl: SERVER_BASE_FROM_PAGE,
       cacheName: 'e2e',
       requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS,
     });
-    web = await startStaticServer({ root: path.join(REPO_ROOT, OUT_DIR), port: 0 });
+    console.log(`Built in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
+    web = await startStaticServer({
+      root: path.join(REPO_ROOT, OUT_DIR),
+      port: 0,
+      pageServerBase: demo.url,
+    });
     browser = await launchChromium(executablePath);
     let failed = 0;
     for (const test of tests) {

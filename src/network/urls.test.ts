@@ -1,5 +1,6 @@
 import { setServerBaseUrl, withTestServer } from '../../test/loopback_server';
 import { ConfigError } from '../utils/app_config';
+import { PAGE_SERVER_BASE_GLOBAL, SERVER_BASE_FROM_PAGE } from '../utils/server_from_page';
 
 import {
   aboutUsPageUrl,
@@ -74,6 +75,36 @@ describe('server URLs', () => {
     } finally {
       setServerBaseUrl(server.current.baseUrl);
     }
+  });
+
+  describe('a build that takes the server from its page', () => {
+    const OTHER = 'http://127.0.0.1:9/product-catalogue/public/api/v2/3/';
+    const page = globalThis as Record<string, unknown>;
+    afterEach(() => {
+      delete page[PAGE_SERVER_BASE_GLOBAL];
+      setServerBaseUrl(server.current.baseUrl);
+    });
+
+    test.each<[string, string, string | undefined, string | typeof ConfigError]>([
+      ['the page names a loopback server', SERVER_BASE_FROM_PAGE, 'test', 'test'],
+      ['the page names none', SERVER_BASE_FROM_PAGE, undefined, ConfigError],
+      [
+        'the page names a plain-http remote server',
+        SERVER_BASE_FROM_PAGE,
+        'http://shop.example/product-catalogue/public/api/v2/3/',
+        ConfigError,
+      ],
+      ['a build with a server of its own ignores the page', 'test', OTHER, 'test'],
+    ])('%s', (_, baked, named, expected) => {
+      const base = server.current.baseUrl;
+      setServerBaseUrl(baked === 'test' ? base : baked);
+      if (named !== undefined) page[PAGE_SERVER_BASE_GLOBAL] = named === 'test' ? base : named;
+      if (typeof expected === 'string') {
+        expect(categoriesUrl('1')).toBe(base + '1/category');
+      } else {
+        expect(() => categoriesUrl('1')).toThrow(expected);
+      }
+    });
   });
 });
 

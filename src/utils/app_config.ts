@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { SERVER_BASE_FROM_PAGE, serverBaseFromPage } from './server_from_page';
+
 /** Settings of the build, from the app config's `extra` (see app.config.ts). */
 export interface AppConfig {
   serverBaseUrl: string;
@@ -30,7 +32,10 @@ export class ConfigError extends Error {
 export function appConfig(): AppConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
   return {
-    serverBaseUrl: extra.serverBaseUrl ?? '',
+    serverBaseUrl:
+      extra.serverBaseUrl === SERVER_BASE_FROM_PAGE
+        ? serverBaseFromPage()
+        : (extra.serverBaseUrl ?? ''),
     whatsappNumber: extra.whatsappNumber ?? '',
     reachabilityHost: extra.reachabilityHost ?? '',
     iosAppStoreId: extra.iosAppStoreId ?? '',

@@ -122,6 +122,25 @@ describe('demo server: catalogue', () => {
     expect((await get(`${ASHA}/gallery/99`)).body.status).toBe(false);
   });
 
+  it('gives the largest category as many products as set, every product with an id of its own', async () => {
+    const total = async (category: number) =>
+      data(await get(`${ASHA}/gallery/${category}`)).total as number;
+    server.reset({ largestCategoryProducts: 520 });
+    expect(await total(1)).toBe(520);
+    expect(await total(2)).toBe(23);
+    const ids = server.store.products.map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const last = data(await get(`${ASHA}/gallery/1?page=52`)).data as Json[];
+    expect(last.map((p) => p.category_id)).toEqual(Array(10).fill(1));
+    // A product's picture is found by its id.
+    const picture = await fetch(last[9].full_image as string);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+
+    server.reset();
+    expect(await total(1)).toBe(45);
+    expect(server.store.product(101)?.category.id).toBe(1);
+  });
+
   it('lists the categories, whose pictures are PNGs in the upload folder', async () => {
     const list = (await get(`${GUEST_NUMBER}/category`)).body.data as Json[];
     expect(list.map((c) => c.id)).toEqual(CATEGORIES.map((c) => c.id));

@@ -14,19 +14,27 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** Encodes an 8-bit RGB picture whose colour at (x, y) comes from `pixel`. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
+/**
+ * Encodes an 8-bit RGB picture; `paint` writes the colour at (x, y) into `rgb`. No colour is
+ * allocated per pixel, so that a server answering many pictures keeps up.
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  paint: (x: number, y: number, rgb: Uint8Array) => void,
+) {
   const stride = 1 + width * 3;
   const raw = Buffer.alloc(stride * height);
+  const rgb = new Uint8Array(3);
   for (let y = 0; y < height; y++) {
     // Each row starts with its filter type; 0 = none.
     raw[y * stride] = 0;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
+      paint(x, y, rgb);
       const at = y * stride + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      raw[at] = rgb[0];
+      raw[at + 1] = rgb[1];
+      raw[at + 2] = rgb[2];
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -42,18 +50,15 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   ]);
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  const at = (i: 0 | 1 | 2) => Math.round(a[i] + (b[i] - a[i]) * t);
-  return [at(0), at(1), at(2)];
-}
-
 /** A diagonal gradient from `from` to `to` with soft stripes, so pictures tell apart at a glance. */
 export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
   const span = width + height - 2 || 1;
-  return encodePng(width, height, (x, y) => {
-    const [r, g, b] = mix(from, to, (x + y) / span);
+  return encodePng(width, height, (x, y, rgb) => {
+    const t = (x + y) / span;
     const shade = Math.floor((x - y + height) / 24) % 2 === 0 ? 1 : 0.92;
-    return [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade)];
+    for (let i = 0; i < 3; i++) {
+      rgb[i] = Math.round(Math.round(from[i] + (to[i] - from[i]) * t) * shade);
+    }
   });
 }
 

@@ -94,6 +94,7 @@ export async function startDemoServer(
     adminContact: options.adminContact,
     adminLabel: options.adminLabel,
     otpCode: options.otpCode,
+    largestCategoryProducts: options.largestCategoryProducts,
   };
   const settings: DemoSettings = { ...startSettings };
   const log = options.log;
@@ -471,7 +472,7 @@ export async function startDemoServer(
       ? `[${options.host}]`
       : options.host;
   origin = options.publicOrigin ?? `http://${host}:${port}`;
-  store = new DemoStore(origin);
+  store = new DemoStore(origin, settings.largestCategoryProducts);
 
   return {
     url: origin + API_PATH,
@@ -484,7 +485,7 @@ export async function startDemoServer(
     lastCode: (mobile) => store.lastCodes.get(mobile),
     reset(next = {}) {
       Object.assign(settings, startSettings, next);
-      store = new DemoStore(origin);
+      store = new DemoStore(origin, settings.largestCategoryProducts);
     },
     close() {
       server.closeAllConnections();

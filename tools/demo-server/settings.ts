@@ -13,6 +13,8 @@ export interface DemoSettings {
   adminLabel: string;
   /** When set, every one-time code issued is this one instead of a random one. */
   otpCode?: string;
+  /** When set, the largest category holds this many products (laid out at start and reset). */
+  largestCategoryProducts?: number;
 }
 
 export interface DemoServerOptions extends DemoSettings {
@@ -43,7 +45,7 @@ export const DEFAULT_OPTIONS: DemoServerOptions = {
   log: (line) => console.log(line),
 };
 
-type Kind = 'port' | 'text' | 'switch' | 'code' | 'origin' | 'flag';
+type Kind = 'port' | 'count' | 'text' | 'switch' | 'code' | 'origin' | 'flag';
 
 interface Setting {
   key: Exclude<keyof DemoServerOptions, 'log'>;
@@ -100,6 +102,13 @@ export const SETTINGS: readonly Setting[] = [
     kind: 'code',
     help: 'issue this four-digit code every time',
   },
+  {
+    key: 'largestCategoryProducts',
+    flag: '--largest-category',
+    env: 'DEMO_LARGEST_CATEGORY',
+    kind: 'count',
+    help: 'products in the largest category',
+  },
   { key: 'verbose', flag: '--verbose', env: 'DEMO_VERBOSE', kind: 'flag', help: 'log requests' },
 ];
 
@@ -123,6 +132,13 @@ function readValue(setting: Setting, text: string): string | number | boolean {
       const port = Number(text);
       if (!/^\d+$/.test(text) || port > 65535) throw new SettingsError(`${where}: not a port`);
       return port;
+    }
+    case 'count': {
+      const count = Number(text);
+      if (!/^\d+$/.test(text) || count < 1 || count > 100_000) {
+        throw new SettingsError(`${where}: a number from 1 to 100000`);
+      }
+      return count;
     }
     case 'switch':
     case 'flag': {

@@ -73,13 +73,20 @@ export function timestamp(date: Date): string {
 
 const seedTime = (n: number) => timestamp(new Date(Date.UTC(2024, 0, 1, 9) + n * 3_600_000));
 
-function layOutProducts(): Product[] {
+/** The products of every category; `largestCount`, when given, replaces the largest one's count. */
+function layOutProducts(largestCount?: number): Product[] {
+  const largest = CATEGORIES.reduce((a, b) => (b.productCount > a.productCount ? b : a));
+  const countOf = (c: SampleCategory) =>
+    c === largest && largestCount !== undefined ? largestCount : c.productCount;
+  // Ids are the category's id followed by the place: 101, 102, … while places fit in two digits.
+  const most = Math.max(...CATEGORIES.map(countOf));
+  const stride = 10 ** Math.max(2, String(most).length);
   const products: Product[] = [];
   let attributeId = 1;
   let galleryId = 1;
   for (const category of CATEGORIES) {
-    for (let place = 1; place <= category.productCount; place++) {
-      const id = category.id * 100 + place;
+    for (let place = 1; place <= countOf(category); place++) {
+      const id = category.id * stride + place;
       const colour = COLOURS[(place + category.id) % COLOURS.length];
       const fabric = FABRICS[(place * 3 + category.id) % FABRICS.length];
       const attribute = (label: string, value: string | null) => ({
@@ -115,7 +122,7 @@ function layOutProducts(): Product[] {
 
 export class DemoStore {
   readonly users = new Map<string, User>();
-  readonly products: Product[] = layOutProducts();
+  readonly products: Product[];
   readonly reviews: Review[] = [];
   readonly uploads = new Map<string, Upload>();
   readonly sharedCarts = new Map<number, number[]>();
@@ -128,7 +135,11 @@ export class DemoStore {
   private nextReviewId = 1;
   private nextUpload = 1;
 
-  constructor(private readonly origin: string) {
+  constructor(
+    private readonly origin: string,
+    largestCategoryProducts?: number,
+  ) {
+    this.products = layOutProducts(largestCategoryProducts);
     for (const [i, { hasPicture, ...fields }] of USERS.entries()) {
       const user = this.addUser({
         ...fields,

@@ -1,9 +1,11 @@
 // Serves the exported web bundle: its files with their MIME types, index.html for app routes.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { PAGE_SERVER_BASE_GLOBAL } from '../../src/utils/server_from_page';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,6 +54,19 @@ export interface StaticServerOptions {
   host?: string;
   /** When `port` is taken, take any free one instead of failing. */
   anyPortIfTaken?: boolean;
+  /** The server base URL that the pages name, for a bundle built to take it from its page. */
+  pageServerBase?: string;
+}
+
+/** The page with a script ahead of the bundle's that names the server base URL. */
+export function withPageServerBase(page: string, serverBase: string): string {
+  // Escaped so that no text of the URL can close the script element.
+  const value = JSON.stringify(serverBase).replace(/</g, '\\u003c');
+  const script = `<script>globalThis[${JSON.stringify(PAGE_SERVER_BASE_GLOBAL)}] = ${value};</script>`;
+  const head = /<head[^>]*>/i.exec(page);
+  if (!head) return script + page;
+  const at = head.index + head[0].length;
+  return page.slice(0, at) + script + page.slice(at);
 }
 
 async function fileAt(file: string): Promise<string | undefined> {
@@ -104,15 +119,19 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       res.writeHead(404, { 'Content-Type': 'text/plain', ...ISOLATION_HEADERS }).end('Not found');
       return;
     }
+    const page =
+      options.pageServerBase !== undefined && file.endsWith('.html')
+        ? Buffer.from(withPageServerBase(await readFile(file, 'utf8'), options.pageServerBase))
+        : undefined;
     res.writeHead(200, {
       'Content-Type': mimeType(file),
-      'Content-Length': String(info.size),
+      'Content-Length': String(page?.length ?? info.size),
       // Rebuilt bundles keep index.html's name, so it is always checked again.
       'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
       ...ISOLATION_HEADERS,
     });
-    if (req.method === 'HEAD') {
-      res.end();
+    if (req.method === 'HEAD' || page) {
+      res.end(req.method === 'HEAD' ? undefined : page);
       return;
     }
     createReadStream(file)
