@@ -1,8 +1,9 @@
 // Picking one picture from the camera or the gallery. expo-image-picker has a web build too (a file
 // input, no permission to ask), so this one module serves phones and the web; Jest mocks the module.
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import type { FilePart } from './form_file';
+import { loadImagePicker } from './image_picker_module';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -44,7 +45,7 @@ export function fileNameOfUri(uri: string): string | undefined {
 }
 
 /** The picked file as the one file part of a form, under its own (cleaned) name and type. */
-export function filePartOf(asset: ImagePicker.ImagePickerAsset): FilePart {
+export function filePartOf(asset: ImagePickerAsset): FilePart {
   return {
     uri: asset.uri,
     name: safeFileName(asset.fileName ?? fileNameOfUri(asset.uri)),
@@ -57,12 +58,13 @@ export function filePartOf(asset: ImagePicker.ImagePickerAsset): FilePart {
  * camera asks for its permission first; the system's photo picker needs none.
  */
 export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const ImagePicker = await loadImagePicker();
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: false,
     quality: 1,
   };
-  let result: ImagePicker.ImagePickerResult;
+  let result: ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };

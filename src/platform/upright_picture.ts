@@ -1,13 +1,13 @@
 // Turning a picked picture upright. The picker hands back the file as stored, EXIF orientation tag
 // and all (its `exif` option only reports the tags), so the manipulator, which applies the tag when
 // it decodes (and browsers do when they draw), saves an upright copy. Jest mocks the module.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { FilePart } from './form_file';
+import { loadImageManipulator } from './image_manipulator_module';
 import { fileNameOfUri, safeFileName } from './picture_picker';
 
 /** An upright JPEG copy of the picture at full quality, under the copy's own file name. */
 export async function turnUpright(picture: FilePart): Promise<FilePart> {
+  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
   const context = ImageManipulator.manipulate(picture.uri);
   try {
     const rendered = await context.renderAsync();

@@ -1,9 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
 import { createElement, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseHelper } from '../db_helper/database_hepler';
 import type { Categories } from '../models/categories';
+import { loadImagePicker, type ImagePickerModule } from '../platform/image_picker_module';
 import { debugLog } from './debug_log';
 import { Preferences, type PrefKey, type PrefValue } from './preferences';
 import type { SnackBarHandle } from './snack_bar';
@@ -32,6 +32,14 @@ function prefValueOf(kindWord: string, value: PrefInput): PrefValue | undefined 
   }
   const expected = { String: 'text', Bool: 'a yes/no value', Double: 'a real number' }[kindWord];
   throw new TypeError(`addPref("${kindWord}"): expected ${expected ?? 'a whole number'}`);
+}
+
+async function askLibraryPermission(picker: ImagePickerModule): Promise<void> {
+  try {
+    await picker.requestMediaLibraryPermissionsAsync();
+  } catch (e) {
+    debugLog('Permission request failed:', e);
+  }
 }
 
 /** The one shared helper: preferences of the sign-in, run-wide values, messages. */
@@ -101,15 +109,18 @@ export class AppUtils {
     AppUtils.cartCount = rows.length;
   }
 
-  /** On iOS, asks for the photo-library permission in the background; elsewhere nothing. */
+  /**
+   * On iOS, asks for the photo-library permission in the background; elsewhere nothing. Resolves
+   * once the request is made, without waiting for the answer.
+   */
   async checkPlatformOs(platform: string): Promise<void> {
-    if (platform === 'ios') void this.getPermission();
+    if (platform === 'ios') void askLibraryPermission(await loadImagePicker());
   }
 
   /** Asks for the photo-library (and with it storage) permission; the answer changes nothing. */
   async getPermission(): Promise<void> {
     try {
-      await ImagePicker.requestMediaLibraryPermissionsAsync();
+      await askLibraryPermission(await loadImagePicker());
     } catch (e) {
       debugLog('Permission request failed:', e);
     }

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FilePart } from '../../platform/form_file';
+import { loadImagePicker } from '../../platform/image_picker_module';
 import { pickPicture, type PictureSource } from '../../platform/picture_picker';
 import { debugLog } from '../../utils/debug_log';
 import { DialogFrame } from './dialog_frame';
@@ -116,7 +117,12 @@ export function usePictureChoice({
     }
   };
 
-  const _openImagePickerDialog = () => setVisible(true);
+  const _openImagePickerDialog = () => {
+    // The picker is loaded while the dialog is read: a browser opens its file chooser only from a
+    // fresh tap, so "Gallery" must not wait for a download. A failed load is retried by the pick.
+    loadImagePicker().catch((e: unknown) => debugLog('The picker could not be loaded:', e));
+    setVisible(true);
+  };
 
   return {
     visible,
