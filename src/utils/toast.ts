@@ -1,10 +1,12 @@
 // The app's one toast: a short message in a rounded box over every screen, from the one host that
 // the app root places above the routes.
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { AppColors, colorString } from './colors';
+import { debugLog } from './debug_log';
+import { loadToastLibrary, toastLibraryNow } from './toast_library';
 
 export type ToastPosition = 'top' | 'bottom';
 
@@ -33,7 +35,7 @@ export function showToast(text: string, style: ToastStyle): void {
     background: colorString(style.background),
     text: colorString(style.textColour ?? AppColors.white),
   };
-  Toast.show({
+  toastLibraryNow()?.default.show({
     type: APP_TOAST,
     text1: text,
     position: style.position ?? 'bottom',
@@ -58,8 +60,22 @@ function AppToast({ text1, props }: ToastConfigParams<ToastColours>): ReactEleme
 const config: ToastConfig = { [APP_TOAST]: AppToast };
 
 /** The host of every toast; placed once, above the routes. */
-export function ToastHost(): ReactElement {
-  return createElement(Toast, { config, bottomOffset: 72, topOffset: 50 });
+export function ToastHost(): ReactElement | null {
+  const [library, setLibrary] = useState(toastLibraryNow);
+  useEffect(() => {
+    if (library) return;
+    let shown = true;
+    loadToastLibrary()
+      .then((loaded) => {
+        if (shown) setLibrary(loaded);
+      })
+      .catch((e: unknown) => debugLog('The toasts could not be loaded:', e));
+    return () => {
+      shown = false;
+    };
+  }, [library]);
+  if (!library) return null;
+  return createElement(library.default, { config, bottomOffset: 72, topOffset: 50 });
 }
 
 const styles = StyleSheet.create({
