@@ -89,7 +89,6 @@ export function serverPageUrl(link: string, from: string): string | undefined {
   }
   if (base.protocol === 'https:' && url.protocol === 'http:' && url.hostname === base.hostname) {
     url.protocol = 'https:';
-    if (url.port === '80') url.port = '';
   }
   return url.origin === base.origin ? url.href : undefined;
 }

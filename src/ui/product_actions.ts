@@ -11,6 +11,7 @@ import { AppColors } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { showToast } from '../utils/toast';
 import { wellFormed } from '../utils/well_formed';
+import { REQUEST_FAILED } from './widgets/failed_request';
 import { useLoginAlert, type LoginAlert } from './widgets/login_alert_dialog';
 import { useIsGuest } from './widgets/use_is_guest';
 
@@ -32,7 +33,6 @@ export const SCREEN_FORMS: Readonly<Record<ProductScreen, ScreenForm>> = {
 export const GUEST_REFUSAL = 'Please login first';
 export const ALREADY_IN_COLLECTION = ' is already exits';
 export const ADDED_TO_COLLECTION = ' added successfully';
-export const ADD_FAILED = 'Something went wrong';
 
 /** A WhatsApp enquiry: the shop's number without country code, and the escaped message text. */
 export interface WhatsAppEnquiry {
@@ -149,7 +149,7 @@ async function storeOnce(
     await database.saveCartLocalDatabase(cartRowOf(product, screen));
   } catch (error) {
     debugLog('Adding to the collection failed:', error);
-    showToast(ADD_FAILED, { background: AppColors.orange });
+    showToast(REQUEST_FAILED, { background: AppColors.orange });
     return 'failed';
   }
   showToast(name + ADDED_TO_COLLECTION, { background: AppColors.grey });

@@ -17,7 +17,7 @@ import { Preferences, type PrefKey, type TextPrefKey } from '../utils/preference
 import type { ToastStyle } from '../utils/toast';
 
 /** The red snack bar's text for a request that failed or got a reply it cannot use. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export { REQUEST_FAILED as SOMETHING_WENT_WRONG } from './widgets/failed_request';
 
 /** The long toast at the bottom that confirms an accepted request, as the app's confirmations look. */
 export const CONFIRMATION_TOAST: ToastStyle = { background: AppColors.grey, position: 'bottom' };

@@ -72,7 +72,8 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   const lastBackPress = useRef<number | undefined>(undefined);
   // The first report after opening mostly confirms the one the home opened with: the list it
   // already asked for stands, instead of a second request for the same thing.
-  const confirming = useRef(openingText());
+  const [opening] = useState(openingText);
+  const confirming = useRef(opening);
   const { text } = useConnectivityText((_, reportText) => {
     const confirms = confirming.current === reportText;
     confirming.current = undefined;
