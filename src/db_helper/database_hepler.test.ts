@@ -147,6 +147,24 @@ describe('collection rows', () => {
     expect((await helper.getCartLocalDatabase()).map((r) => r.id)).toEqual([6]);
   });
 
+  it('tells rows without a product id apart: deleting one leaves the others', async () => {
+    const noId = (name: string) => new CartLocalDatabase(undefined, `${name}.jpg`, name);
+    for (const name of ['Saree', 'Gown', 'Kurti']) await helper.saveCartLocalDatabase(noId(name));
+    await helper.saveCartLocalDatabase(product(8));
+
+    const [, gown] = await helper.getCartLocalDatabase();
+    expect(await helper.deleteCartLocalDatabases(gown)).toBe(true);
+    expect((await helper.getCartLocalDatabase()).map((r) => r.product_name)).toEqual([
+      'Saree',
+      'Kurti',
+      'Kurti 8',
+    ]);
+    // Already gone, and a record that was never read names no row.
+    expect(await helper.deleteCartLocalDatabases(gown)).toBe(false);
+    expect(await helper.deleteCartLocalDatabases(noId('Saree'))).toBe(false);
+    expect(await helper.getCartLocalDatabase()).toHaveLength(3);
+  });
+
   it('answers yes only when something was deleted', async () => {
     expect(await helper.deleteAllCartLocalDatabases()).toBe(false);
     await helper.saveCartLocalDatabase(product(1));

@@ -10,8 +10,10 @@ const CREATE_TABLE =
 
 const INSERT_ROW =
   'INSERT INTO CartLocalDatabase (id, image, product_name, category_id, created_at, category, full_image, attributes) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
-const SELECT_ALL = 'SELECT * FROM CartLocalDatabase';
+// SQLite's own row number is the one thing that tells apart rows without a product id.
+const SELECT_ALL = 'SELECT rowid, * FROM CartLocalDatabase';
 const DELETE_BY_ID = 'DELETE FROM CartLocalDatabase WHERE id = ?';
+const DELETE_BY_ROWID = 'DELETE FROM CartLocalDatabase WHERE rowid = ?';
 const DELETE_ALL = 'DELETE FROM CartLocalDatabase';
 
 const INT_COLUMNS = ['id', 'category_id'] as const;
@@ -116,6 +118,15 @@ function checkedValues(row: CartLocalDatabase): SqlValue[] {
   ];
 }
 
+/** The row number of each record that a read gave; the record itself keeps only its columns. */
+const storedRowIds = new WeakMap<CartLocalDatabase, number>();
+
+function readRecord(row: SqlRow): CartLocalDatabase {
+  const record = CartLocalDatabase.fromRow(row);
+  if (isWholeNumber(row.rowid)) storedRowIds.set(record, row.rowid);
+  return record;
+}
+
 async function userVersion(db: SqlDatabase): Promise<number> {
   const [row] = await db.all('PRAGMA user_version', []);
   const version = row?.user_version;
@@ -209,15 +220,21 @@ export class DatabaseHelper {
   async getCartLocalDatabase(): Promise<CartLocalDatabase[]> {
     const db = await this.db;
     const rows = await db.all(SELECT_ALL, []);
-    const list = rows.map((row) => CartLocalDatabase.fromRow(row));
+    const list = rows.map(readRecord);
     debugLog('CartLocalDatabase rows:', list.length);
     return list;
   }
 
-  /** Deletes every row of the row's product; true when there was one. */
+  /**
+   * Deletes every row of the row's product; true when there was one. A row without a product id
+   * (`id = NULL` matches nothing) is deleted alone, by the row number it was read with.
+   */
   async deleteCartLocalDatabases(row: CartLocalDatabase): Promise<boolean> {
+    const [sql, key] =
+      row.id === undefined ? [DELETE_BY_ROWID, storedRowIds.get(row)] : [DELETE_BY_ID, row.id];
+    if (key === undefined) return false;
     const db = await this.db;
-    const { changes } = await db.run(DELETE_BY_ID, [row.id ?? null]);
+    const { changes } = await db.run(sql, [key]);
     return changes > 0;
   }
 

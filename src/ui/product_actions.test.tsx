@@ -245,6 +245,18 @@ describe('addRecord', () => {
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 
+  test('two products without an id are two products, not one added twice', async () => {
+    const redraw = jest.fn();
+    expect(await add(product({ id: null }), redraw, 'grid')).toBe('added');
+    expect(await add(product({ id: null, product_name: 'Cotton Kurti' }), redraw, 'grid')).toBe(
+      'added',
+    );
+    await settle();
+    expect(toast('Cotton Kurti added successfully')).toBeOnTheScreen();
+    expect((await rows()).map((r) => r.product_name)).toEqual(['Silk Saree', 'Cotton Kurti']);
+    expect(AppUtils.cartCount).toBe(2);
+  });
+
   test.each(['grid', 'detail'] as const)(
     'from the %s, a database that cannot be read says "Something went wrong" and counts nothing',
     async (from) => {

@@ -142,7 +142,8 @@ async function storeOnce(
   const database = DatabaseHelper.instance;
   try {
     const rows = await database.getCartLocalDatabase();
-    if (rows.some((row) => row.id === product.id)) {
+    // Products without an id cannot be told apart, so none of them is taken for another.
+    if (product.id !== undefined && rows.some((row) => row.id === product.id)) {
       showToast(name + ALREADY_IN_COLLECTION, { background: AppColors.orange });
       return 'alreadyThere';
     }

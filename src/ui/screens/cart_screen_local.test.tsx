@@ -25,7 +25,11 @@ const STATS_OK: Reply = {
 
 const pictureUrl = (file: string) => `${server.current.origin}${UPLOAD}${file}`;
 
-function row(id: number, name: string, fields: { category?: string; file?: string } = {}) {
+function row(
+  id: number | undefined,
+  name: string,
+  fields: { category?: string; file?: string } = {},
+) {
   const file = fields.file ?? `product_${id}.png`;
   return new CartLocalDatabase(
     id,
@@ -153,6 +157,23 @@ describe('delete', () => {
     fireEvent.press(first);
     await until(() => screen.queryAllByText('Cotton Kurti').length === 0);
     expect(await storedIds()).toEqual([12]);
+    expect(AppUtils.cartCount).toBe(1);
+  });
+
+  test('of two rows without a product id, the one deleted goes alone', async () => {
+    await store(
+      row(undefined, 'Silk Saree', { file: 'a.png' }),
+      row(undefined, 'Cotton Kurti', { file: 'b.png' }),
+    );
+    await openList();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Delete Cotton Kurti from the collection' }),
+    );
+    await until(() => screen.queryByText('Cotton Kurti') === null);
+    expect(screen.getByText('Silk Saree')).toBeOnTheScreen();
+    expect(
+      (await DatabaseHelper.instance.getCartLocalDatabase()).map((r) => r.product_name),
+    ).toEqual(['Silk Saree']);
     expect(AppUtils.cartCount).toBe(1);
   });
 

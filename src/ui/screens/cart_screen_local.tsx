@@ -172,8 +172,9 @@ export function CartScreenLocal({ refresh = 0 }: CartScreenLocalProps) {
       debugLog('Name : ' + (row.category ?? '') + ' and ID : ' + String(row.id));
       try {
         if (!(await databaseHelper.deleteCartLocalDatabases(row))) return;
-        // Every row of the product went, which may be more than one.
-        const removed = listed.current.filter((r) => r.id === row.id).length;
+        // Every row of the product went, which may be more than one; a row without an id goes alone.
+        const removed =
+          row.id === undefined ? 1 : listed.current.filter((r) => r.id === row.id).length;
         AppUtils.cartCount = Math.max(0, AppUtils.cartCount - Math.max(1, removed));
         if (shown.current) readAgain();
       } catch (error) {
