@@ -11,6 +11,7 @@ import { ShareUnavailableError, type ShareRequest } from '../../platform/share_s
 import { AppUtils } from '../../utils/app_utils';
 import { MyConnectivity } from '../../utils/connectivity';
 import { Preferences } from '../../utils/preferences';
+import { ToastHost } from '../../utils/toast';
 import { CartScreenLocal, joinedIds, pictureName } from './cart_screen_local';
 
 const server = withTestServer();
@@ -78,7 +79,12 @@ function held(): { promise: Promise<void>; release: () => void } {
 }
 
 async function openList(): Promise<void> {
-  render(<CartScreenLocal />);
+  render(
+    <>
+      <CartScreenLocal />
+      <ToastHost />
+    </>,
+  );
   await until(() => screen.queryByTestId('cart-reading') === null);
   await until(() => screen.queryByText('No Internet Connection') === null);
 }
@@ -216,6 +222,7 @@ describe('share', () => {
     expect(statsRequests()[0].fields).toEqual({ product_id: '12, 7, 30' });
     expect(statsRequests()[0].contentType).toMatch(/^multipart\/form-data/);
     await until(() => !overlayShown());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('one row reports its id alone', async () => {
@@ -330,9 +337,10 @@ describe('what a failed share or report leaves', () => {
     expect(statsRequests()).toHaveLength(0);
     expect(screen.getByText('Silk Saree')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Share collection' })).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
   });
 
-  test('no picture at all: no sheet opens and nothing is reported', async () => {
+  test('no picture at all: no sheet opens, it says so, and nothing is reported', async () => {
     servePictures(['product_12.png']);
     await store(row(12, 'Silk Saree'));
     await openList();
@@ -341,6 +349,9 @@ describe('what a failed share or report leaves', () => {
     await settle();
     expect(shareSheetStandIn.requests).toHaveLength(0);
     expect(statsRequests()).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.getByText('Silk Saree')).toBeOnTheScreen();
+    expect(await storedIds()).toEqual([12]);
   });
 
   test.each<[string, Reply]>([

@@ -30,8 +30,10 @@ import {
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString, colorWithOpacity } from '../../utils/colors';
 import { debugLog } from '../../utils/debug_log';
+import { showToast } from '../../utils/toast';
 import { CartLocalBloc } from '../bloc/cart_local_bloc';
 import { BusyOverlay } from '../widgets/busy_overlay';
+import { REQUEST_FAILED } from '../widgets/failed_request';
 import { NetworkPicture } from '../widgets/network_picture';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { MaterialIcons } from '../widgets/material_icons';
@@ -41,7 +43,6 @@ const WHITE = colorString(AppColors.white);
 const BLACK = colorString(AppColors.black);
 const GREY = colorString(AppColors.grey);
 const EMPTY_TEXT = 'Your collection is Empty';
-const READ_FAILED = 'Something went wrong';
 const SHARE_TYPE = 'image/png';
 const PICTURE_SIZE = 80;
 
@@ -112,6 +113,8 @@ async function _shareImages(shareFiles: ShareFiles, rows: readonly CartLocalData
     return true;
   } catch (error) {
     debugLog('error: ', error);
+    // Nothing was shared: a tap that ended without a word would seem to have done nothing.
+    showToast(REQUEST_FAILED, { background: AppColors.orange });
     return false;
   }
 }
@@ -243,7 +246,7 @@ export function CartScreenLocal({ refresh = 0 }: CartScreenLocalProps) {
           </View>
         );
       case 'failed':
-        return AppUtils.instance.errorMessage(READ_FAILED, width);
+        return AppUtils.instance.errorMessage(REQUEST_FAILED, width);
       case 'rows':
         return listViewWidget(cartRows.rows);
     }
