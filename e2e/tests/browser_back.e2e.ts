@@ -125,4 +125,17 @@ export default e2eTests([
       await page.waitForURL(BEFORE_APP);
     },
   },
+  {
+    name: 'the start-up\'s "OK" on the offline card leaves the page, as the browser back does',
+    async run({ page, appUrl, demo }) {
+      // The settings never come, so the start-up stays.
+      await page.route(`${demo.url}**/app-setting`, () => undefined);
+      await page.goto(BEFORE_APP);
+      await page.goto(appUrl);
+      await page.context().setOffline(true);
+      await page.getByText('Please check your connection').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.waitForURL(BEFORE_APP);
+    },
+  },
 ]);
