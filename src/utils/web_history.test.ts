@@ -111,6 +111,21 @@ describe('the browser back as the system back', () => {
     expect(window.history.state).toEqual(BEFORE_APP);
   });
 
+  it('leaves when a listener closes the app, as the second back on the home does', async () => {
+    const { keeper } = openFromAnotherPage();
+    let backs = 0;
+    keeper.addListener(() => {
+      backs += 1;
+      if (backs === 2) keeper.leave();
+      return true;
+    });
+
+    await browserBack();
+    expect(window.history.state).not.toEqual(BEFORE_APP);
+    await browserBack();
+    expect(window.history.state).toEqual(BEFORE_APP);
+  });
+
   it('asks a shown dialog before any screen, and the newest listener of a layer first', async () => {
     const { keeper } = openFromAnotherPage();
     const heard: string[] = [];

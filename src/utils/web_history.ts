@@ -40,6 +40,8 @@ export class WebHistory {
   private stack: StackPort | undefined;
   /** The level of the entry the browser shows. */
   private at = 0;
+  /** Set while a move out of the app is on its way. */
+  private leaving = false;
   private readonly listeners: Record<BackLayer, SystemBackListener[]> = { dialog: [], screen: [] };
 
   /** `run` names this page load, so entries left by an earlier load (before a reload) are known. */
@@ -87,6 +89,7 @@ export class WebHistory {
 
   /** Leaves the app for the page before it, as closing the app does on a phone. */
   leave(): void {
+    this.leaving = true;
     this.history.go(-(this.at + 1));
   }
 
@@ -99,6 +102,8 @@ export class WebHistory {
       this.history.go(-(mark.level + 1));
       return;
     }
+    // The page is still ours: any move out of it did not happen.
+    this.leaving = false;
     // Our own moves land where `at` already is.
     const steps = this.at - mark.level;
     this.at = mark.level;
@@ -112,8 +117,13 @@ export class WebHistory {
     const { dialog, screen } = this.listeners;
     const handled = [...screen, ...dialog].reverse().some((listener) => listener());
     const closable = stack.depth() - 1;
-    if (handled) this.follow();
-    else if (closable === 0) this.leave();
+    if (this.leaving) return;
+    if (handled) {
+      // Forward again over the entries just left rather than add new ones: a browser's back button
+      // skips an entry from which the page added another without the user's touch.
+      this.history.go(steps);
+      this.at += steps;
+    } else if (closable === 0) this.leave();
     else stack.pop(Math.min(steps, closable));
   }
 
