@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
@@ -7,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpHelper } from './network/http_helper';
 import { Services } from './network';
+import { useSystemBackContainer } from './platform/system_back';
 import { AddCommentProvider } from './provider/add_comment_provider';
 import { AllResponseProvider } from './provider/all_response_provider';
 import { AppSettingProvider } from './provider/app_setting_provider';
@@ -21,7 +27,8 @@ import { AppColors, colorString } from './utils/colors';
 import { debugLog } from './utils/debug_log';
 import { ToastHost } from './utils/toast';
 
-// Product records travel as route params; the app keeps no navigation state and opens no links.
+// Product records travel as route params; the app keeps no navigation state and opens no links
+// (the web build's history entries only count screens).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export const APP_TITLE = 'QUOBERN';
@@ -60,6 +67,8 @@ function AppStack({ screens }: { screens: ScreenTable }) {
 /** The app root: the run-wide start-up, the holders above every screen, the routes. */
 export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) {
   const [userBloc] = useState(() => new UserBloc());
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const systemBack = useSystemBackContainer(navigationRef);
 
   useEffect(() => {
     try {
@@ -89,7 +98,12 @@ export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) 
         <ProviderScope holders={holders}>
           {/* Light icons on the orange that each screen paints beneath the bar. */}
           <StatusBar style="light" />
-          <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            {...systemBack}
+          >
             <AppStack screens={screens} />
           </NavigationContainer>
           {/* The one toast host, above every screen. */}

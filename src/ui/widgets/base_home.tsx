@@ -1,13 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Data as CategoryData } from '../../models/categories';
 import { aboutUsPageUrl } from '../../network/urls';
 import { exitApp } from '../../platform/app_exit';
+import { addSystemBackListener } from '../../platform/system_back';
 import { AppUtils } from '../../utils/app_utils';
 import { AppColors, colorString } from '../../utils/colors';
 import { MyConnectivity } from '../../utils/connectivity';
@@ -129,7 +130,7 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addSystemBackListener(() => {
         if (drawerOpen) {
           setDrawerOpen(false);
           return true;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useModalSystemBack } from '../../platform/system_back';
+
 export interface DialogFrameProps {
   visible: boolean;
   /** The system back action. */
@@ -23,6 +25,7 @@ export function DialogFrame({
   scrimColour = 'rgba(0, 0, 0, 0.54)',
   children,
 }: DialogFrameProps) {
+  useModalSystemBack(visible, onRequestClose);
   return (
     <Modal
       transparent
