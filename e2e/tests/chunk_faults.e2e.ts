@@ -27,6 +27,18 @@ async function entryScripts(appUrl: string): Promise<Set<string>> {
   );
 }
 
+/** The chunks that the entry scripts can fetch: each screen's but the first, each later library's. */
+async function chunksNamed(appUrl: string): Promise<string[]> {
+  const named = new Set<string>();
+  for (const script of await entryScripts(appUrl)) {
+    const text = await (await fetch(script)).text();
+    for (const m of text.matchAll(/"(\/_expo\/static\/js\/web\/[\w-]+\.js)"/g)) {
+      named.add(new URL(m[1], appUrl).href);
+    }
+  }
+  return [...named];
+}
+
 /**
  * Fails the requests of the chunks that `fails` picks, as a network that drops them; gives the
  * chunks it failed.
@@ -101,6 +113,23 @@ export default e2eTests([
     },
   },
   {
+    name: 'with every chunk failing once, a product added from a grid is listed in the collection',
+    async run({ page, appUrl, demo }) {
+      const failed = await failEachChunkOnce(page, appUrl);
+      await signedInAs(page, DEMO_NUMBER);
+      await openHome(page, appUrl, demo.url, DEMO_NUMBER);
+      await openCategory(page);
+      await addFromGrid(page, 0);
+      const name = await cardName(page, 0);
+      await page.getByRole('button', { name: 'Open collection' }).last().click();
+      await page
+        .getByTestId(/^cart-row-/)
+        .getByText(name, { exact: true })
+        .waitFor();
+      expectFailed(failed, 'worker');
+    },
+  },
+  {
     name: 'a screen whose code cannot be had shows "Something went wrong", and "Retry" opens it',
     async run({ page, appUrl, demo }) {
       let faqFails = true;
@@ -115,6 +144,22 @@ export default e2eTests([
       faqFails = false;
       await page.getByRole('button', { name: 'Retry' }).click();
       await page.getByRole('heading', { name: 'FAQ' }).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'once the first screen is drawn, the code of every later screen and library is fetched',
+    async run({ page, appUrl }) {
+      const named = await chunksNamed(appUrl);
+      if (named.length < 10) throw new Error(`The entry names only ${named.join(', ')}`);
+      const fetched = new Set<string>();
+      page.on('requestfinished', (request) => fetched.add(request.url()));
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });
+      for (let i = 0; i < 200 && named.some((url) => !fetched.has(url)); i++) {
+        await page.waitForTimeout(100);
+      }
+      const missing = named.filter((url) => !fetched.has(url));
+      if (missing.length) throw new Error(`Never fetched: ${missing.join(', ')}`);
     },
   },
   {
