@@ -1,6 +1,7 @@
 // The web: expo-sqlite makes its one worker once for the run and never looks at a failure of it, so
 // one dropped request of the worker's code would leave every database call waiting for good. A
 // worker whose script fails before it first answers is started again, with what was posted to it.
+import { debugLog } from '../utils/debug_log';
 import { retryDelayMs } from '../utils/retry_loop';
 
 type Posted = [message: unknown, transfer: Transferable[]];
@@ -10,15 +11,19 @@ class RestartingWorker extends EventTarget {
   private answered = false;
   private restarts = 0;
   private readonly posted: Posted[] = [];
-  private readonly script: Promise<Blob>;
+  private readonly script: Promise<Blob | string>;
 
   constructor(
     url: string | URL,
     private readonly options?: WorkerOptions,
   ) {
     super();
+    const href = String(url);
     // Its maker revokes a blob URL once the worker is made: a restart needs the script itself.
-    this.script = fetch(url).then((reply) => reply.blob());
+    this.script = href.startsWith('blob:')
+      ? fetch(href).then((reply) => reply.blob())
+      : Promise.resolve(href);
+    this.script.catch(() => undefined);
     this.real = this.watch(new BrowserWorker(url, options));
   }
 
@@ -47,11 +52,18 @@ class RestartingWorker extends EventTarget {
   }
 
   private async restart(): Promise<void> {
-    const url = URL.createObjectURL(await this.script);
+    let script: Blob | string;
+    try {
+      script = await this.script;
+    } catch (e) {
+      debugLog('The worker cannot be started again:', e);
+      return;
+    }
+    const url = typeof script === 'string' ? script : URL.createObjectURL(script);
     try {
       this.real = this.watch(new BrowserWorker(url, this.options));
     } finally {
-      URL.revokeObjectURL(url);
+      if (typeof script !== 'string') URL.revokeObjectURL(url);
     }
     for (const [message, transfer] of this.posted) this.real.postMessage(message, transfer);
   }
