@@ -72,8 +72,6 @@ export function toastsOver(library: CodeChunk<ToastLibrary>) {
       text1: text,
       position: style.position ?? 'bottom',
       visibilityTime: (style.seconds ?? DEFAULT_SECONDS) * 1000,
-      // It takes no touch, so nothing can swipe it.
-      swipeable: false,
       props,
     };
     const loaded = library.now();
