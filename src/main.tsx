@@ -23,6 +23,7 @@ import type { RootStackParamList, RouteName, ScreenProps } from './ui/screens/ro
 import { SCREENS, type ScreenTable } from './ui/screens/screen_table';
 import { useConnectivityText } from './ui/widgets/use_connectivity_text';
 import { AppUtils } from './utils/app_utils';
+import { prefetchChunks } from './utils/code_chunk';
 import { AppColors, colorString } from './utils/colors';
 import { debugLog } from './utils/debug_log';
 import { ToastHost } from './utils/toast';
@@ -81,6 +82,9 @@ export default function MyApp({ screens = SCREENS }: { screens?: ScreenTable }) 
       .catch((e: unknown) => debugLog('Permission request failed:', e));
     Services.instance().setAppConfig();
   }, [userBloc]);
+
+  // The web fetches the later screens' code in the background, for openings while offline.
+  useEffect(() => void prefetchChunks(), []);
 
   // Starts the monitor; each report it keeps redraws the root, which hands the screens fresh
   // review and comment holders.

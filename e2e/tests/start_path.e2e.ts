@@ -5,6 +5,7 @@ import { e2eTests } from '../harness';
 const DEMO_NUMBER = '9812345670';
 // The web chunk of the two screens with gestures, which alone carries Reanimated and the carousel.
 const GESTURE_CHUNK = /\/gesture_screens-[0-9a-f]+\.js$/;
+const HOME_CHUNK = /\/base_home-[0-9a-f]+\.js$/;
 const FIRST_QUESTION = '1. HOW DO I BECOME A VERIFIED CUSTOMER?';
 
 /** A user signed in on an earlier run. */
@@ -17,7 +18,7 @@ async function signedIn(page: Page): Promise<void> {
 
 export default e2eTests([
   {
-    name: 'the home starts without the gesture libraries and asks for the categories once',
+    name: 'the home starts before the gesture libraries are fetched and asks for the categories once',
     async run({ page, appUrl, demo }) {
       await signedIn(page);
       const requested: string[] = [];
@@ -32,8 +33,11 @@ export default e2eTests([
       if (categoryRequests() !== 1) {
         throw new Error(`The home asked for the categories ${categoryRequests()} times`);
       }
-      if (requested.some((url) => GESTURE_CHUNK.test(url))) {
-        throw new Error('The gesture screens were loaded before any was opened');
+      // They come in the background, after the home's own code.
+      const gestures = requested.findIndex((url) => GESTURE_CHUNK.test(url));
+      const home = requested.findIndex((url) => HOME_CHUNK.test(url));
+      if (home < 0 || (gestures >= 0 && gestures < home)) {
+        throw new Error('The gesture screens were asked for before the home');
       }
 
       await page.getByTestId('category-2').getByRole('button', { name: 'Kurtis' }).click();
@@ -49,7 +53,7 @@ export default e2eTests([
     },
   },
   {
-    name: 'a screen whose code fails to arrive leaves the user where they were; the next tap opens it',
+    name: 'a screen whose code failed to arrive in the background opens on its first tap',
     async run({ page, appUrl }) {
       await signedIn(page);
       let refused = 0;
@@ -59,18 +63,12 @@ export default e2eTests([
       });
       await page.goto(appUrl);
       await page.getByRole('button', { name: 'Kurtis', exact: true }).waitFor({ state: 'visible' });
-
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await page.getByRole('button', { name: 'FAQ' }).click();
       while (refused === 0) await page.waitForTimeout(20);
-      // The blank page that stood for the FAQ has stepped back to the home.
-      await page.getByTestId('screen-loading').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Kurtis', exact: true }).waitFor({ state: 'visible' });
-      if (refused !== 1) throw new Error(`The FAQ code was asked for ${refused} times`);
 
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('button', { name: 'FAQ' }).click();
       await page.getByText(FIRST_QUESTION).waitFor({ state: 'visible' });
+      if (refused !== 2) throw new Error(`The FAQ code was asked for ${refused} times`);
     },
   },
 ]);

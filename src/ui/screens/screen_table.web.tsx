@@ -1,3 +1,8 @@
+// The libraries that are chunks of their own are declared with the screens, so that the background
+// fetch finds them too: their users' modules run only when first needed.
+import '../../platform/image_manipulator_module';
+import '../../platform/image_picker_module';
+import '../../platform/sqlite';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenTable } from './screen_table';
 import { SplashScreenPage } from './splash_screen_page';

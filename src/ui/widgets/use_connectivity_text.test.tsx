@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import { MyConnectivity, type ConnectivityReport } from '../../utils/connectivity';
-import { useConnectivityText, type OnConnectivityReport } from './use_connectivity_text';
+import {
+  useConnectivityReports,
+  useConnectivityText,
+  type OnConnectivityReport,
+} from './use_connectivity_text';
 
 // The platform is the netinfo jest mock: fetch answers cellular; changes go to its one listener.
 function changeTo(type: NetInfoStateType): void {
@@ -115,5 +119,27 @@ describe('useConnectivityText', () => {
     await settle();
     expect(shownText()).toBe('Online');
     expect(onReport.mock.calls).toEqual([[report, 'Online']]);
+  });
+});
+
+describe('useConnectivityReports', () => {
+  function StandIn() {
+    const { text } = useConnectivityReports();
+    return <Text testID="text">{text}</Text>;
+  }
+
+  test('hears the reports that others ask for, and asks for none itself', async () => {
+    const initialise = jest.spyOn(MyConnectivity.instance, 'initialise');
+    render(<StandIn />);
+    await settle();
+    expect(initialise).not.toHaveBeenCalled();
+    expect(shownText()).toBe('No Internet Connection');
+
+    await act(() => MyConnectivity.instance.initialise());
+    await settle();
+    expect(shownText()).toBe('Online');
+    changeTo(NetInfoStateType.none);
+    await settle();
+    expect(shownText()).toBe('No Internet Connection');
   });
 });

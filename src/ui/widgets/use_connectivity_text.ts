@@ -25,6 +25,20 @@ export interface ConnectivityState {
  * is open, for screens that do more on a report.
  */
 export function useConnectivityText(onReport?: OnConnectivityReport): ConnectivityState {
+  const state = useConnectivityReports(onReport);
+  useEffect(() => {
+    MyConnectivity.instance.initialise().catch((error: unknown) => {
+      debugLog('Connectivity: initialise failed', error);
+    });
+  }, []);
+  return state;
+}
+
+/**
+ * As `useConnectivityText`, but only hears the reports: it asks for no check of its own, for a
+ * view that stands in for a screen and must not add a report to the screen's own.
+ */
+export function useConnectivityReports(onReport?: OnConnectivityReport): ConnectivityState {
   const [opened] = useState(() => MyConnectivity.instance.newestReport);
   const [report, setReport] = useState<ConnectivityReport | undefined>(opened);
   const onReportRef = useRef(onReport);
@@ -46,9 +60,6 @@ export function useConnectivityText(onReport?: OnConnectivityReport): Connectivi
     // A report that went out between the first draw and now reached this screen too.
     const newest = connectivity.newestReport;
     if (newest && newest !== opened) receive(newest);
-    connectivity.initialise().catch((error: unknown) => {
-      debugLog('Connectivity: initialise failed', error);
-    });
     return () => {
       shown = false;
       unsubscribe();
