@@ -25,4 +25,6 @@ test('TovlaProgress shows a large spinner in the accent above "Please wait....."
     size: 'large',
     color: '#FF6E40',
   });
+  // A screen reader hears the text alone: the spinner beside it is left out.
+  expect(screen.queryByRole('progressbar')).toBeNull();
 });
