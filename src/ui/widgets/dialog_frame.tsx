@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface DialogFrameProps {
+  /** The dialog's name for screen readers: its title, or its question. */
+  title: string;
   visible: boolean;
   /** The system back action. */
   onRequestClose: () => void;
@@ -16,6 +18,7 @@ export interface DialogFrameProps {
 
 /** A dialog over a dimmed screen: the box the app's dialogs are drawn in. */
 export function DialogFrame({
+  title,
   visible,
   onRequestClose,
   onTapOutside,
@@ -30,6 +33,9 @@ export function DialogFrame({
       animationType="fade"
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      // React Native Web makes this the dialog element, which takes the focus while it is open
+      // and gives it back to where it was when it closes.
+      aria-label={title}
     >
       <View style={[styles.centre, { backgroundColor: scrimColour }]}>
         {onTapOutside && (
