@@ -450,7 +450,7 @@ const ProductCard = memo(function ProductCard({
         />
         <View style={styles.details} testID="card-details">
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1} testID="card-name">
               {product.productName}
             </Text>
             {showsRating(product) && (
