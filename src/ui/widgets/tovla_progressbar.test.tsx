@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator } from 'react-native';
 
 import type { ConnectivityReport } from '../../utils/connectivity';
@@ -26,5 +27,6 @@ test('TovlaProgress shows a large spinner in the accent above "Please wait....."
     color: '#FF6E40',
   });
   // A screen reader hears the text alone: the spinner beside it is left out.
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+  expect(isHiddenFromAccessibility(spinner.children[0] as ReactTestInstance)).toBe(true);
 });
