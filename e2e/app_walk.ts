@@ -94,7 +94,7 @@ export async function toastsGone(page: Page): Promise<void> {
 
 /** The product name of the grid's card at `index`, as the card shows it. */
 export async function cardName(page: Page, index: number): Promise<string> {
-  const name = await productCards(page).nth(index).getByTestId('card-name').textContent();
+  const name = (await productCards(page).nth(index).getByTestId('card-name').textContent())?.trim();
   if (!name) throw new Error(`Card ${index} has no product name`);
   return name;
 }

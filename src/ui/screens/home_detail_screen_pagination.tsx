@@ -43,6 +43,7 @@ import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
 import { isAtEnd, PaginationWrapper } from '../widgets/pagination_wrapper';
 import { RatingBadge, ratingText } from '../widgets/rating_badge';
+import { RUN_GAP } from '../widgets/run_gap';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { WhatsAppButton } from '../widgets/whatsapp_button';
@@ -452,6 +453,7 @@ const ProductCard = memo(function ProductCard({
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1} testID="card-name">
               {product.productName}
+              {RUN_GAP}
             </Text>
             {showsRating(product) && (
               <RatingBadge rating={product.rating} style={styles.rating} testID="rating-badge" />
@@ -479,7 +481,7 @@ function lableLayout(attribute: Attributes, index: number): ReactElement {
   return (
     <View style={styles.attribute} key={attribute.id ?? index} testID="attribute">
       {textLayoutItem(label, [styles.label, keepTrailingBlank()])}
-      {textLayoutItem(value, styles.value)}
+      {textLayoutItem(`${value}${RUN_GAP}`, styles.value)}
     </View>
   );
 }
