@@ -405,7 +405,7 @@ describe('from the grid and then the detail', () => {
     fireEvent.press(screen.getByLabelText('Add to collection'));
     await until(() => toasts.queryByText('Silk Saree added successfully') !== null);
 
-    fireEvent.press(screen.getByLabelText('Silk Saree'));
+    fireEvent.press(screen.getByLabelText(/^Silk Saree(,|$)/));
     await settle();
     expect(currentRoute(navigation)).toBe('HomeDetailDescription');
     await until(() => screen.queryByText('Product Detail') !== null);
