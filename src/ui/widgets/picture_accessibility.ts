@@ -5,7 +5,13 @@
 export function pictureAccessibility(label: string | undefined) {
   return label === undefined
     ? { accessible: false, accessibilityLabel: '', 'aria-hidden': true }
-    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
+    : // expo-image on the web gives its box the role and its <img> the label: the box needs it too.
+      {
+        accessible: true,
+        accessibilityRole: 'image' as const,
+        accessibilityLabel: label,
+        'aria-label': label,
+      };
 }
 
 /** The name of the user's own picture, on the profile and in editing it. */
