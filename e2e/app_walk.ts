@@ -92,13 +92,9 @@ export async function toastsGone(page: Page): Promise<void> {
   );
 }
 
-/** The product name of the grid's card at `index`, as its name button is labelled. */
+/** The product name of the grid's card at `index`, as the card shows it. */
 export async function cardName(page: Page, index: number): Promise<string> {
-  const label = await productCards(page)
-    .nth(index)
-    .getByRole('button', { name: /Kurti$|Saree$|Lehenga$|Dupatta$|Gown$/ })
-    .first()
-    .getAttribute('aria-label');
-  if (!label) throw new Error(`Card ${index} has no product name`);
-  return label;
+  const name = (await productCards(page).nth(index).getByTestId('card-name').textContent())?.trim();
+  if (!name) throw new Error(`Card ${index} has no product name`);
+  return name;
 }

@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import type { E2eContext, E2eTest } from './harness';
@@ -204,6 +205,33 @@ function inspectLayout(allowClipped: string[]): LayoutReport {
   return { clipped, covered };
 }
 
+// Accessibility: axe-core on every checked screen. Colour contrast is left out: the colours are
+// the app's own design and stay as they are.
+const AXE_IGNORED_RULES = ['color-contrast'];
+const AXE_FAILING_IMPACTS: readonly string[] = ['critical', 'serious'];
+
+/** The critical and serious axe violations of the page, one line per element. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(axe.source);
+  const results = await page.evaluate(
+    (ignored) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        resultTypes: ['violations'],
+        rules: Object.fromEntries(ignored.map((id) => [id, { enabled: false }])),
+      }),
+    AXE_IGNORED_RULES,
+  );
+  return results.violations
+    .filter((v) => AXE_FAILING_IMPACTS.includes(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `axe ${v.impact} ${v.id} at ${n.target.join(' ')}: ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`,
+      ),
+    );
+}
+
 /**
  * The source of a function to run in the page. tsx names the inner functions through a helper
  * the page does not have, so the helper travels with it.
@@ -214,7 +242,8 @@ const inBrowser = <A>(fn: (arg: A) => unknown, arg: A): string =>
 /**
  * Waits for the screen to stop moving, leaves test-results/e2e/<screen>-<w>x<h>.png, then fails if a
  * visible text is cut off (unless it carries an ellipsis or a line limit, or is listed in
- * allowClipped) or a visible button is not what a tap at its centre reaches.
+ * allowClipped), a visible button is not what a tap at its centre reaches, or axe-core finds a
+ * critical or serious accessibility fault other than colour contrast.
  */
 export async function checkScreen(
   page: Page,
@@ -229,7 +258,7 @@ export async function checkScreen(
   const report = await page.evaluate<LayoutReport>(
     inBrowser(inspectLayout, options.allowClipped ?? []),
   );
-  const problems = [...report.clipped, ...report.covered];
+  const problems = [...report.clipped, ...report.covered, ...(await accessibilityViolations(page))];
   if (problems.length) {
     throw new Error(
       `Screen "${screen}" at ${size.width}x${size.height} (see ${file}):\n  ${problems.join('\n  ')}`,

@@ -70,7 +70,7 @@ async function startApp(): Promise<void> {
 describe('MyApp', () => {
   test('opens on the start-up screen with its welcome banner, never the alert card while online', async () => {
     render(<MyApp />);
-    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.getAllByText(WELCOME_TEXT, { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryByText('Alert')).toBeNull();
     await settle();
     expect(screen.queryByText('Alert')).toBeNull();

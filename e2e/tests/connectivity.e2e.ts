@@ -101,7 +101,7 @@ export default e2eTests([
       const cards = page.locator('[data-testid^="product-"]:not([data-testid="product-grid"])');
       await cards.first().waitFor({ state: 'visible' });
       await page
-        .getByRole('button', { name: /Kurti$/ })
+        .getByRole('button', { name: /Kurti(,|$)/ })
         .first()
         .click();
       await page.getByText('Product Detail', { exact: true }).waitFor({ state: 'visible' });

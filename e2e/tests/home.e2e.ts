@@ -56,7 +56,7 @@ export default e2eTests([
       await page.getByTestId('product-grid').waitFor({ state: 'visible' });
       const cards = page.locator('[data-testid^="product-"]:not([data-testid="product-grid"])');
       await cards.first().waitFor({ state: 'visible' });
-      const names = await page.getByRole('button', { name: /Kurti$/ }).allTextContents();
+      const names = await page.getByRole('button', { name: /Kurti(,|$)/ }).allTextContents();
       if (names.length === 0) throw new Error('The grid shows no Kurti product');
     },
   },

@@ -1,11 +1,11 @@
-// The layout checks themselves, on small pages that show each fault (and each allowed case).
+// The screen checks themselves, on small pages that show each fault (and each allowed case).
 import type { Page } from 'playwright-core';
 
 import { e2eTests } from '../harness';
 import { checkScreen } from '../layout_checks';
 
 const page = (body: string) =>
-  `<!DOCTYPE html><body style="margin:0;font:16px sans-serif">${body}</body>`;
+  `<!DOCTYPE html><html lang="en"><title>Fixture</title><body style="margin:0;font:16px sans-serif">${body}</body></html>`;
 
 interface Case {
   name: string;
@@ -38,7 +38,7 @@ const CASES: Case[] = [
   },
   {
     name: 'text scrolled out of a scroll view, and text inside a collapsed box',
-    body: `<div style="height:50px;overflow:auto"><div style="height:200px"></div><div>Further down</div></div>
+    body: `<div tabindex="0" style="height:50px;overflow:auto"><div style="height:200px"></div><div>Further down</div></div>
       <div style="height:0;overflow:hidden"><div>Folded away</div></div>`,
     faults: [],
   },
@@ -51,13 +51,27 @@ const CASES: Case[] = [
   },
   {
     name: 'an open dialog over buttons, with a backdrop that closes it',
-    body: `<div role="button" aria-label="Beneath" style="height:40px">Under the dialog</div>
-      <div aria-modal="true" role="dialog" style="position:fixed;inset:0">
+    body: `<div role="button" aria-label="Under the dialog" style="height:40px">Under the dialog</div>
+      <div aria-modal="true" role="dialog" aria-label="Sure?" style="position:fixed;inset:0">
         <div role="button" aria-label="Close the dialog" style="position:absolute;inset:0;background:rgba(0,0,0,.5)"></div>
         <div style="position:absolute;top:100px;left:20px;right:20px;background:white">
           <div role="button" aria-label="YES" style="height:40px">YES</div>
         </div>
       </div>`,
+    faults: [],
+  },
+  {
+    name: 'a picture without a text alternative, and a slider without a value',
+    body: `<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="40" height="40">
+      <div role="slider" tabindex="0" aria-label="Your Ratings" style="height:40px"></div>`,
+    faults: [
+      'axe critical image-alt at img:',
+      'axe critical aria-required-attr at div: Fix any of the following: Required ARIA attribute not present: aria-valuenow',
+    ],
+  },
+  {
+    name: 'pale text on white, whose colours are the design',
+    body: '<p style="color:#ddd">Faint but allowed</p>',
     faults: [],
   },
 ];
@@ -74,7 +88,7 @@ async function faultsOf(p: Page, c: Case): Promise<string> {
 
 export default e2eTests([
   {
-    name: 'the layout checks find cut texts and covered buttons, and pass what may be so',
+    name: 'the screen checks find cut texts, covered buttons and axe faults, and pass what may be so',
     async run({ page: p }) {
       await p.setViewportSize({ width: 360, height: 640 });
       const wrong: string[] = [];

@@ -88,7 +88,8 @@ async function expectWholeCards(page: Page): Promise<void> {
 /** The busy view's spinner is the large one, in the theme's accent. */
 async function expectAccentSpinner(page: Page): Promise<void> {
   await page.getByText('Please wait.....', { exact: true }).waitFor({ state: 'visible' });
-  const spinner = page.getByRole('progressbar');
+  // Left out for screen readers: the text beside it says the same.
+  const spinner = page.getByRole('progressbar', { includeHidden: true });
   const box = await spinner.boundingBox();
   const strokes = await spinner.evaluate((el) =>
     Array.from(el.querySelectorAll('circle')).map((c) => getComputedStyle(c).stroke),
@@ -140,7 +141,7 @@ export default e2eTests([
       if (valueCut || value.width < 10) throw new Error('The value beside the long label is cut');
 
       await page
-        .getByRole('button', { name: /Kurti$/ })
+        .getByRole('button', { name: /Kurti(,|$)/ })
         .nth(2)
         .click();
       await page.getByText('Product Detail', { exact: true }).waitFor({ state: 'visible' });
@@ -174,11 +175,11 @@ export default e2eTests([
       await page.getByText(/ added successfully$/).waitFor({ state: 'visible' });
 
       await page
-        .getByRole('button', { name: /Kurti$/ })
+        .getByRole('button', { name: /Kurti(,|$)/ })
         .first()
         .click();
       await page.getByText('Product Detail', { exact: true }).waitFor({ state: 'visible' });
-      await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).waitFor();
+      await page.getByRole('button', { name: /^Open picture 1 of \d+(, .+)?$/ }).waitFor();
       await page.getByText('Review', { exact: true }).waitFor({ state: 'visible' });
 
       // Added from the grid already: the detail says so and the badge stays at 1.
@@ -188,7 +189,7 @@ export default e2eTests([
       await page.waitForTimeout(600);
       await page.screenshot({ path: path.join(SHOTS_DIR, 'product-detail.png') });
 
-      await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).click();
+      await page.getByRole('button', { name: /^Open picture 1 of \d+(, .+)?$/ }).click();
       await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'visible' });
       await page.waitForTimeout(600);
       await page.screenshot({ path: path.join(SHOTS_DIR, 'product-full-image.png') });

@@ -104,7 +104,7 @@ async function openGrid(ctx: E2eContext, arm: () => void = () => undefined): Pro
 async function openReviews(ctx: E2eContext, arm: () => void = () => undefined): Promise<void> {
   await openGrid(ctx);
   await productCards(ctx.page).first().waitFor({ state: 'visible' });
-  await button(ctx.page, /Kurti$/)
+  await button(ctx.page, /Kurti(,|$)/)
     .first()
     .click();
   await text(ctx.page, 'Product Detail').waitFor({ state: 'visible' });

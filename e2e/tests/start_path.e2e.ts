@@ -43,7 +43,7 @@ export default e2eTests([
       await page.getByTestId('category-2').getByRole('button', { name: 'Kurtis' }).click();
       await page.getByTestId('product-grid').waitFor({ state: 'visible' });
       await page
-        .getByRole('button', { name: /Kurti$/ })
+        .getByRole('button', { name: /Kurti(,|$)/ })
         .first()
         .click();
       await page.getByText('Product Detail', { exact: true }).waitFor({ state: 'visible' });

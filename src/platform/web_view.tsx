@@ -12,6 +12,8 @@ export interface WebLoadError {
 export interface WebPageViewProps {
   /** The page to load when the view is made. */
   url: string;
+  /** The page's name, for screen readers. */
+  title: string;
   onLoadStart?: () => void;
   /** A page finished, also after it failed. */
   onLoadEnd?: () => void;
@@ -24,6 +26,7 @@ export interface WebPageViewProps {
 /** One web page of the server, with JavaScript, swipe navigation and no self-playing media. */
 export function WebPageView({
   url,
+  title,
   onLoadStart,
   onLoadEnd,
   onLoadError,
@@ -33,6 +36,7 @@ export function WebPageView({
   return (
     <WebView
       source={{ uri: url }}
+      accessibilityLabel={title}
       style={style}
       // Every request, whatever its scheme, goes to `shouldLoad` rather than to the system.
       originWhitelist={['*']}

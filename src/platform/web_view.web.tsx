@@ -31,13 +31,13 @@ export function frameSandbox(url: string, appOrigin: string | undefined): string
   return ownOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX;
 }
 
-export function WebPageView({ url, onLoadEnd, style }: WebPageViewProps) {
+export function WebPageView({ url, title, onLoadEnd, style }: WebPageViewProps) {
   return (
     <View style={[styles.box, style]}>
       <iframe
         {...CREDENTIALLESS}
         src={url}
-        title={url}
+        title={title}
         style={frameStyle}
         sandbox={frameSandbox(url, globalThis.location?.origin)}
         onLoad={() => onLoadEnd?.()}

@@ -26,7 +26,7 @@ function HomeStandIn() {
   return (
     <>
       <Text>home</Text>
-      <AboutUsScreen url={pageUrl('about-us')} />
+      <AboutUsScreen url={pageUrl('about-us')} title="About us" />
     </>
   );
 }

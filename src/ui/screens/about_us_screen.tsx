@@ -34,7 +34,10 @@ export function linkAction(link: string, pageUrl: string): 'load' | 'launch' | '
  * A page of the server in a web view, whatever the connectivity: the busy indicator while it
  * loads, "Retry" after a failed host lookup, and every link with "tel" in it handed to the system.
  */
-export function AboutUsScreen({ url }: { url: string }) {
+/** The about-us page's name, wherever it shows. */
+export const ABOUT_US_TITLE = 'About us';
+
+export function AboutUsScreen({ url, title }: { url: string; title: string }) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const [isLoaded, setIsLoaded] = useState(false);
@@ -65,6 +68,7 @@ export function AboutUsScreen({ url }: { url: string }) {
     <View style={styles.stack}>
       <WebPageView
         url={url}
+        title={title}
         style={StyleSheet.absoluteFill}
         onLoadStart={() => setIsLoaded(false)}
         onLoadEnd={() => setIsLoaded(true)}

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { aboutUsPageUrl } from '../../network/urls';
 import { AppColors, colorString } from '../../utils/colors';
 import { StatusBarBand } from '../widgets/status_bar_band';
-import { AboutUsScreen } from './about_us_screen';
+import { ABOUT_US_TITLE, AboutUsScreen } from './about_us_screen';
 import type { ScreenProps } from './routes';
 import { MaterialIcons } from '../widgets/material_icons';
 
@@ -34,7 +34,7 @@ export function BaseAboutUs({ navigation }: ScreenProps<'BaseAboutUs'>) {
 
   const _body = () => (
     <View style={styles.stack}>
-      <AboutUsScreen url={aboutUsPageUrl()} />
+      <AboutUsScreen url={aboutUsPageUrl()} title={ABOUT_US_TITLE} />
       {nextButton()}
     </View>
   );

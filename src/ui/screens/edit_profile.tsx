@@ -28,6 +28,7 @@ import { FilledButton } from '../widgets/filled_button';
 import { FormField } from '../widgets/form_field';
 import { keyboardBehaviour } from '../widgets/keyboard_behaviour';
 import { NetworkPicture } from '../widgets/network_picture';
+import { pictureAccessibility, PROFILE_PICTURE_LABEL } from '../widgets/picture_accessibility';
 import { PictureChoiceDialog, usePictureChoice } from '../widgets/picture_choice_dialog';
 import type { ScreenProps } from './routes';
 import { MaterialCommunityIcons, MaterialIcons } from '../widgets/material_icons';
@@ -151,6 +152,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
           placeholderHeight={120}
           placeholderWidth={120}
           contentFit="cover"
+          accessibilityLabel={PROFILE_PICTURE_LABEL}
         />
       );
     }
@@ -161,6 +163,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
           source={{ uri: image.uri }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          {...pictureAccessibility(PROFILE_PICTURE_LABEL)}
         />
       );
     }

@@ -55,4 +55,10 @@ describe('FAQ', () => {
     // An empty text lays out 0 high on the web; a blank keeps the line.
     for (const line of lines) expect(line.props.children).toMatch(/^\s+$/);
   });
+
+  test('the list is a Tab stop, since none of its texts is, so the keyboard can scroll it', async () => {
+    renderInStack({ initial: 'FAQ', screens: { FAQ } });
+    await settle();
+    expect(screen.getByTestId('faq-list').props.tabIndex).toBe(0);
+  });
 });

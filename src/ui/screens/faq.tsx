@@ -71,7 +71,8 @@ function block(shaded: boolean, question: string, answer: string) {
 export function FAQ({ navigation }: ScreenProps<'FAQ'>) {
   return (
     <InfoPageFrame title="FAQ" onBack={() => navigation.goBack()}>
-      <ScrollView>
+      {/* Nothing in it takes the focus, so the list itself does: the keyboard can scroll it. */}
+      <ScrollView tabIndex={0} testID="faq-list">
         {FAQ_ENTRIES.map(({ question, answer }, i) => block(i % 2 === 0, question, answer))}
       </ScrollView>
     </InfoPageFrame>

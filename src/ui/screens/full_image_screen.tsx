@@ -11,7 +11,7 @@ import { MaterialIcons } from '../widgets/material_icons';
 /** One picture on a black canvas, to pinch or double-tap into, with a cross that closes it. */
 export function FullImageScreen({ navigation, route }: ScreenProps<'FullImageScreen'>) {
   // The picture it was opened with; it does not follow later params.
-  const [url] = useState(route.params.url);
+  const [{ url, name }] = useState(route.params);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -23,6 +23,7 @@ export function FullImageScreen({ navigation, route }: ScreenProps<'FullImageScr
           style={{ width, height: width }}
           placeholderHeight={height}
           placeholderWidth={200}
+          accessibilityLabel={name || 'Picture'}
         />
       </ZoomView>
       <Pressable

@@ -197,7 +197,10 @@ describe('the slider', () => {
   test('one picture: one page and no page marks', async () => {
     openDetail(product({ product_gallery: null }));
     await online();
-    expect(screen.getByLabelText('Open picture 1 of 1')).toBeOnTheScreen();
+    // The page's button names the product it shows.
+    expect(
+      screen.getByRole('button', { name: 'Open picture 1 of 1, Silk Saree' }),
+    ).toBeOnTheScreen();
     expect(marks()).toEqual([]);
   });
 
@@ -241,10 +244,15 @@ describe('the slider', () => {
     const { navigation } = openDetail(product({ product_gallery: gallery(1) }));
     await online();
     expect(screen.queryByTestId('cart-badge')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Open picture 1 of 2'));
+    fireEvent.press(screen.getByLabelText('Open picture 1 of 2, Silk Saree'));
     await settle();
     expect(currentRoute(navigation)).toBe('FullImageScreen');
-    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ url: picture('main') });
+    expect(navigation.current?.getCurrentRoute()?.params).toEqual({
+      url: picture('main'),
+      name: 'Silk Saree',
+    });
+    // The zoomed picture stands alone, so it is named by the product.
+    expect(screen.getByRole('image', { name: 'Silk Saree' })).toBeOnTheScreen();
 
     AppUtils.cartCount = 2;
     fireEvent.press(screen.getByLabelText('Close'));
@@ -397,7 +405,7 @@ describe('from the grid and then the detail', () => {
     fireEvent.press(screen.getByLabelText('Add to collection'));
     await until(() => toasts.queryByText('Silk Saree added successfully') !== null);
 
-    fireEvent.press(screen.getByLabelText('Silk Saree'));
+    fireEvent.press(screen.getByLabelText(/^Silk Saree(,|$)/));
     await settle();
     expect(currentRoute(navigation)).toBe('HomeDetailDescription');
     await until(() => screen.queryByText('Product Detail') !== null);

@@ -76,7 +76,7 @@ export function HomeDetailDescription({ navigation, route }: ScreenProps<'HomeDe
   };
   const openPicture = (url: string) => {
     redrawOnReturn.current = true;
-    navigation.push('FullImageScreen', { url });
+    navigation.push('FullImageScreen', { url, name: product.productName });
   };
   const openReviews = () => navigation.push('ReviewScreeen', { productId: String(product.id) });
 
@@ -94,6 +94,7 @@ export function HomeDetailDescription({ navigation, route }: ScreenProps<'HomeDe
               pictureHeight={height / 2 - 50}
               marksTop={Math.min(sliderHeight, CARD_TOP) - MARKS_ABOVE_CARD}
               onOpen={openPicture}
+              name={product.productName}
             />
           </View>
           <WhatsAppButton radius={15} glyphSize={20} onPress={() => onWhatsApp(product)} />

@@ -239,6 +239,7 @@ describe('paging', () => {
     openGrid();
     await showsProduct(1);
     expect(spinnerShown()).toBe(true);
+    expect(screen.getByLabelText('Loading more products')).toBe(screen.getByTestId('page-spinner'));
     scrollToEnd();
     await until(() => loadedIds().length === 20);
     expect(spinnerShown()).toBe(true);
@@ -524,6 +525,16 @@ describe('cards', () => {
       ['Work : ', ''],
     ]);
     expect(card(4).queryAllByTestId('attribute')).toEqual([]);
+
+    // A screen reader hears what each card shows: its name, its rating where shown, its rows.
+    expect(
+      [1, 2, 3, 4].map((id) => card(id).getAllByRole('button')[0].props.accessibilityLabel),
+    ).toEqual([
+      'Product 1, 4.0, Fabric : Silk, Work :',
+      'Product 2, 4.5',
+      'Product 3',
+      'Product 4',
+    ]);
   });
 
   test('a card is at least the aspect ratio high, grows with its rows, and keeps them off the add button', async () => {

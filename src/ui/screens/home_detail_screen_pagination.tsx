@@ -42,7 +42,8 @@ import { FailedRequest } from '../widgets/failed_request';
 import { LoginAlertDialog } from '../widgets/login_alert_dialog';
 import { NetworkPicture } from '../widgets/network_picture';
 import { isAtEnd, PaginationWrapper } from '../widgets/pagination_wrapper';
-import { RatingBadge } from '../widgets/rating_badge';
+import { RatingBadge, ratingText } from '../widgets/rating_badge';
+import { RUN_GAP } from '../widgets/run_gap';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { WhatsAppButton } from '../widgets/whatsapp_button';
@@ -390,9 +391,29 @@ const productKey = (product: ProductData, index: number): string => `${index}:${
 /** The bottom spinner; it keeps its room while hidden, so hiding it does not move the end. */
 function PageSpinner({ shown }: { shown: boolean }) {
   return (
-    <View style={styles.pageSpinner}>{shown && <ActivityIndicator testID="page-spinner" />}</View>
+    <View style={styles.pageSpinner}>
+      {shown && (
+        <ActivityIndicator testID="page-spinner" accessibilityLabel="Loading more products" />
+      )}
+    </View>
   );
 }
+
+/** The attribute row's two texts, as the card shows them. */
+const attributeTexts = (attribute: Attributes): [string, string] => [
+  `${attribute.metaLabel ?? ''} : `,
+  attribute.metaValue ?? '',
+];
+
+/** A card's screen-reader label: what the card shows, in the order shown, the rating included. */
+export function cardLabel(product: ProductData): string {
+  const shown = showsRating(product) ? [ratingText(product.rating)] : [];
+  const rows = (product.attributes ?? []).map((a) => attributeTexts(a).join('').trim());
+  return [product.productName ?? 'Product', ...shown, ...rows].join(', ');
+}
+
+const showsRating = (product: ProductData): product is ProductData & { rating: number } =>
+  product.is_rating === true && product.rating !== undefined;
 
 interface ProductCardProps {
   product: ProductData;
@@ -417,7 +438,7 @@ const ProductCard = memo(function ProductCard({
     <View style={styles.cardShadow} testID={`product-${product.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.productName ?? 'Product'}
+        accessibilityLabel={cardLabel(product)}
         onPress={() => onOpen(product)}
         style={styles.card}
       >
@@ -430,10 +451,11 @@ const ProductCard = memo(function ProductCard({
         />
         <View style={styles.details} testID="card-details">
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1} testID="card-name">
               {product.productName}
+              {RUN_GAP}
             </Text>
-            {product.is_rating === true && product.rating !== undefined && (
+            {showsRating(product) && (
               <RatingBadge rating={product.rating} style={styles.rating} testID="rating-badge" />
             )}
           </View>
@@ -455,10 +477,11 @@ const ProductCard = memo(function ProductCard({
 
 /** One attribute row: the label at its own width, the value in the rest. */
 function lableLayout(attribute: Attributes, index: number): ReactElement {
+  const [label, value] = attributeTexts(attribute);
   return (
     <View style={styles.attribute} key={attribute.id ?? index} testID="attribute">
-      {textLayoutItem(`${attribute.metaLabel ?? ''} : `, [styles.label, keepTrailingBlank()])}
-      {textLayoutItem(attribute.metaValue ?? '', styles.value)}
+      {textLayoutItem(label, [styles.label, keepTrailingBlank()])}
+      {textLayoutItem(`${value}${RUN_GAP}`, styles.value)}
     </View>
   );
 }

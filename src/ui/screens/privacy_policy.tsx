@@ -5,12 +5,14 @@ import { InfoPageFrame } from '../widgets/info_page_frame';
 import { AboutUsScreen } from './about_us_screen';
 import type { ScreenProps } from './routes';
 
+const TITLE = 'Privacy policy';
+
 /** The server's privacy page, opened from the drawer. */
 export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
   return (
-    <InfoPageFrame title="Privacy policy" onBack={() => navigation.goBack()}>
+    <InfoPageFrame title={TITLE} onBack={() => navigation.goBack()}>
       <View style={styles.body}>
-        <AboutUsScreen url={privacyPolicyPageUrl()} />
+        <AboutUsScreen url={privacyPolicyPageUrl()} title={TITLE} />
       </View>
     </InfoPageFrame>
   );

@@ -46,6 +46,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-placeholder').props.source).toBe(
       require('../../../assets/images/fname.png'),
     );
+    expect(screen.getByRole('image', { name: 'Profile picture' })).toBeOnTheScreen();
   });
 
   test('a stored picture shows instead of the placeholder, shimmering until it loads', async () => {
@@ -53,6 +54,7 @@ describe('ProfileScreen', () => {
     openProfile();
     await until(() => screen.queryByTestId('picture-placeholder') !== null);
     expect(screen.queryByTestId('profile-placeholder')).toBeNull();
+    expect(screen.getByRole('image', { name: 'Profile picture' })).toBeOnTheScreen();
   });
 
   test('with nothing stored it shows empty texts and the placeholder', async () => {

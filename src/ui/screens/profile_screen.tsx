@@ -8,6 +8,7 @@ import { readStoredProfile, type StoredProfile } from '../profile_form';
 import { AppBar } from '../widgets/app_bar';
 import { LIGHT_LAVENDER } from '../widgets/form_field';
 import { NetworkPicture } from '../widgets/network_picture';
+import { pictureAccessibility, PROFILE_PICTURE_LABEL } from '../widgets/picture_accessibility';
 import type { ScreenProps } from './routes';
 import { MaterialIcons } from '../widgets/material_icons';
 
@@ -74,9 +75,15 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
                 style={styles.picture}
                 placeholderHeight={120}
                 placeholderWidth={120}
+                accessibilityLabel={PROFILE_PICTURE_LABEL}
               />
             ) : (
-              <Image testID="profile-placeholder" source={PLACEHOLDER} style={styles.placeholder} />
+              <Image
+                testID="profile-placeholder"
+                source={PLACEHOLDER}
+                style={styles.placeholder}
+                {...pictureAccessibility(PROFILE_PICTURE_LABEL)}
+              />
             )}
           </View>
           <Text style={styles.name}>{`${profile.firstName}\t${profile.lastName}`}</Text>

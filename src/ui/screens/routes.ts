@@ -14,7 +14,8 @@ export type RootStackParamList = {
   BaseAboutUs: undefined;
   HomeDetailScreenPagination: { categoryId: string; isFromHome: boolean; categoryName: string };
   HomeDetailDescription: { product: ProductData };
-  FullImageScreen: { url: string };
+  /** `name`: what the picture shows, for screen readers. */
+  FullImageScreen: { url: string; name?: string };
   CartScreenInsideGallery: { isFromHome: boolean; categoryId: string };
   ReviewScreeen: { productId: string };
   /** `ratingOfUser` is empty for a new review; both are the user's own review otherwise. */

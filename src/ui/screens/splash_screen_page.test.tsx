@@ -99,13 +99,15 @@ describe('SplashScreenPage', () => {
     MyConnectivity.resetForTest({ lookup: () => new Promise((resolve) => (answer = resolve)) });
     renderSplash();
     // No report yet: the banner, never the card whose "OK" ends the app.
-    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.getAllByText(WELCOME_TEXT, { includeHiddenElements: true })).toHaveLength(2);
+    // Drawn in two layers, read once.
+    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(1);
     expect(screen.queryByText('Alert')).toBeNull();
     await settle();
     expect(screen.queryByText('Alert')).toBeNull();
     answer(true);
     await settle();
-    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.getAllByText(WELCOME_TEXT, { includeHiddenElements: true })).toHaveLength(2);
 
     await changeConnectionTo(NetInfoStateType.none);
     expect(screen.getByText('Alert')).toBeTruthy();
@@ -114,7 +116,7 @@ describe('SplashScreenPage', () => {
     await changeConnectionTo(NetInfoStateType.wifi);
     answer(false);
     await settle();
-    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.getAllByText(WELCOME_TEXT, { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryByText('Alert')).toBeNull();
   });
 
@@ -334,7 +336,7 @@ describe('SplashScreenPage', () => {
       await settle(20);
       expected += 1;
     }
-    expect(screen.getAllByText(WELCOME_TEXT)).toHaveLength(2);
+    expect(screen.getAllByText(WELCOME_TEXT, { includeHiddenElements: true })).toHaveLength(2);
 
     server.current.on('GET', 'app-setting', settingsReply('1.0.0'));
     await act(async () => jest.advanceTimersByTime(30000));

@@ -156,7 +156,7 @@ export function SplashScreenPage({ navigation }: ScreenProps<'/'>) {
       <View style={styles.logoLayer} pointerEvents="none">
         <Logo />
       </View>
-      <LoginBackground />
+      <LoginBackground repeated />
       <UpdateDialog packageName={updateFor} onClose={() => setUpdateFor(undefined)} />
     </View>
   );
@@ -199,15 +199,18 @@ function ConnectionAlert() {
  * The update dialog, in the iOS alert style: a tap outside does not close it, "Update Now" opens
  * the store and leaves it open, Android's back button closes it.
  */
+const UPDATE_TITLE = 'New Update Available';
+
 function UpdateDialog({ packageName, onClose }: { packageName?: string; onClose: () => void }) {
   return (
     <DialogFrame
+      title={UPDATE_TITLE}
       visible={packageName !== undefined}
       onRequestClose={onClose}
       boxStyle={styles.dialog}
       scrimColour="rgba(0, 0, 0, 0.4)"
     >
-      <Text style={styles.dialogTitle}>New Update Available</Text>
+      <Text style={styles.dialogTitle}>{UPDATE_TITLE}</Text>
       <Text style={styles.dialogText}>
         There is a newer version of app available please update it now.
       </Text>

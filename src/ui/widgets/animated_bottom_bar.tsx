@@ -26,8 +26,8 @@ export function AnimatedBottomBar({
 }: AnimatedBottomBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tabbar">
-      <View style={styles.row}>
+    <View style={[styles.bar, { paddingBottom: bottom }]}>
+      <View style={styles.row} accessibilityRole="tablist" testID="bottom-bar">
         {items.map((item, index) => (
           <BarItem
             key={item.title}
@@ -65,9 +65,10 @@ function BarItem({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      // aria-selected, not accessibilityState: React Native Web drops the latter, phones take both.
+      aria-selected={selected}
       onPress={onPress}
     >
       <Animated.View style={[styles.item, selected && styles.selected, { width }]}>

@@ -122,7 +122,8 @@ export function AppDrawer({ userName, function: handBack, isGuest, closeDrawer }
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Category"
-              accessibilityState={{ expanded: categoriesOpen }}
+              // aria-expanded, not accessibilityState: React Native Web keeps only the former.
+              aria-expanded={categoriesOpen}
               onPress={() => setCategoriesOpen((open) => !open)}
               style={styles.entry}
             >

@@ -334,14 +334,14 @@ describe('drawer', () => {
     press('About us');
     await settle();
     expect(drawerOpen()).toBe(false);
-    expect(screen.getByRole('button', { name: 'About Us' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Home' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'About Us' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     expect(screen.queryByText('Sarees')).toBeNull();
 
-    press('Home');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await until(() => screen.queryByText('Sarees') !== null);
-    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
   });
 
   test('"Logout" asks; "NO" keeps the user signed in on the home', async () => {

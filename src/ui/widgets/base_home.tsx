@@ -16,7 +16,7 @@ import { debugLog } from '../../utils/debug_log';
 import { showToast } from '../../utils/toast';
 import { appBarComponent } from '../../utils/vars';
 import { CategoryBloc } from '../bloc/category_bloc';
-import { AboutUsScreen } from '../screens/about_us_screen';
+import { ABOUT_US_TITLE, AboutUsScreen } from '../screens/about_us_screen';
 import type { ScreenProps } from '../screens/routes';
 import { AnimatedBottomBar, type BottomBarItem } from './animated_bottom_bar';
 import { AppDrawer, type DrawerChoice } from './app_drawer';
@@ -244,7 +244,7 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
             {/* Built only while on screen, so each visit loads the about-us page anew. */}
             {currentIndex === ABOUT_PAGE && (
               <View style={styles.page}>
-                <AboutUsScreen url={aboutUsPageUrl()} />
+                <AboutUsScreen url={aboutUsPageUrl()} title={ABOUT_US_TITLE} />
               </View>
             )}
             <View style={[styles.page, currentIndex !== HOME_PAGE && styles.hidden]}>

@@ -18,4 +18,16 @@ describe('CartBadge', () => {
     expect(badge.backgroundColor).toBe(ORANGE);
     expect(screen.getByText('3')).toBeTruthy();
   });
+
+  test.each([
+    [0, 'Open collection'],
+    [1, 'Open collection, 1 item'],
+    [3, 'Open collection, 3 items'],
+    [-1, 'Open collection, -1 items'],
+  ])('with a count of %p the button says %p, as its badge shows', (count, label) => {
+    render(<CartBadge count={count} onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    if (count === 0) expect(screen.queryByTestId('cart-badge')).toBeNull();
+    else expect(screen.getByText(String(count))).toBeOnTheScreen();
+  });
 });

@@ -14,12 +14,18 @@ export interface CartBadgeProps {
   size?: number;
 }
 
+/** What the button says: the count that its badge shows, none while the badge is hidden. */
+export function collectionLabel(count: number): string {
+  if (count === 0) return 'Open collection';
+  return `Open collection, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 /** The app bar's collection icon, with the count over its top-right corner while it is not 0. */
 export function CartBadge({ count, onPress, colour = WHITE, size = ICON_SIZE }: CartBadgeProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open collection"
+      accessibilityLabel={collectionLabel(count)}
       hitSlop={8}
       onPress={onPress}
       style={[styles.icon, { width: size + 12, height: size + 12 }]}

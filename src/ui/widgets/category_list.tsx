@@ -18,6 +18,7 @@ import { debugLog } from '../../utils/debug_log';
 import type { CategoryBloc } from '../bloc/category_bloc';
 import type { RootStackParamList } from '../screens/routes';
 import { FailedRequest, REQUEST_FAILED } from './failed_request';
+import { pictureAccessibility } from './picture_accessibility';
 import { Skeleton } from './skeleton';
 import { TovlaProgress, type ConnectivityText } from './tovla_progressbar';
 import { MaterialIcons } from './material_icons';
@@ -194,6 +195,7 @@ const CategoryTile = memo(function CategoryTile({ category, width, onOpen }: Cat
               }}
               onError={() => setBroken(true)}
               style={StyleSheet.absoluteFill}
+              {...pictureAccessibility(undefined)}
             />
           )}
         </View>

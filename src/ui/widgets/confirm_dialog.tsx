@@ -17,7 +17,7 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog({ visible, question, onNo, onYes }: ConfirmDialogProps) {
   return (
-    <DialogFrame visible={visible} onRequestClose={onNo} boxStyle={styles.dialog}>
+    <DialogFrame title={question} visible={visible} onRequestClose={onNo} boxStyle={styles.dialog}>
       <Text style={styles.question}>{question}</Text>
       <View style={styles.actions}>
         <DialogButton label="NO" colour={NO_COLOUR} onPress={onNo} />

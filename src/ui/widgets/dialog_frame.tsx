@@ -4,6 +4,8 @@ import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 import { useModalSystemBack } from '../../platform/system_back';
 
 export interface DialogFrameProps {
+  /** The dialog's name for screen readers: its title, or its question. */
+  title: string;
   visible: boolean;
   /** The system back action. */
   onRequestClose: () => void;
@@ -18,6 +20,7 @@ export interface DialogFrameProps {
 
 /** A dialog over a dimmed screen: the box the app's dialogs are drawn in. */
 export function DialogFrame({
+  title,
   visible,
   onRequestClose,
   onTapOutside,
@@ -33,6 +36,9 @@ export function DialogFrame({
       animationType="fade"
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      // React Native Web makes this the dialog element, which takes the focus while it is open
+      // and gives it back to where it was when it closes.
+      aria-label={title}
     >
       <View style={[styles.centre, { backgroundColor: scrimColour }]}>
         {onTapOutside && (

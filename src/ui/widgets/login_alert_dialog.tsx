@@ -30,6 +30,7 @@ export function LoginAlertDialog({ alert, title = LOGIN_ALERT_TITLE }: LoginAler
   const { message, close } = alert;
   return (
     <DialogFrame
+      title={title}
       visible={message !== undefined}
       onRequestClose={close}
       onTapOutside={close}

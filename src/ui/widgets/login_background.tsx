@@ -29,14 +29,15 @@ function topHalf(size: { width: number; height: number } | undefined) {
 }
 
 /** The welcome banner of the start-up screen: the curved top two fifths, the rest left clear. */
-export function LoginBackground() {
+export function LoginBackground({ repeated = false }: { repeated?: boolean }) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
   return (
-    <View style={styles.column} pointerEvents="none">
+    // A second layer of the same banner is drawn only: a screen reader reads the banner once.
+    <View style={styles.column} pointerEvents="none" aria-hidden={repeated}>
       <View style={styles.top} onLayout={onLayout}>
         {topHalf(size)}
       </View>

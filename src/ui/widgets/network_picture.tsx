@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pictureAccessibility } from './picture_accessibility';
 import { Skeleton } from './skeleton';
 
 export interface NetworkPictureProps {
@@ -16,6 +17,11 @@ export interface NetworkPictureProps {
   recyclingKey?: string;
   /** How the picture fills the box; stretched unless given. */
   contentFit?: 'fill' | 'contain' | 'cover';
+  /**
+   * What the picture shows, for a picture that stands alone. Without it the picture is left out
+   * for screen readers: inside a labelled button the button's label says it all.
+   */
+  accessibilityLabel?: string;
 }
 
 /** A cached network picture over a shimmering placeholder until it has loaded. */
@@ -26,6 +32,7 @@ export function NetworkPicture({
   placeholderWidth,
   recyclingKey,
   contentFit = 'fill',
+  accessibilityLabel,
 }: NetworkPictureProps) {
   // Keyed by URL: a recycled cell shows the placeholder again until its own picture loads.
   const [loadedUrl, setLoadedUrl] = useState<string>();
@@ -43,6 +50,7 @@ export function NetworkPicture({
           contentFit={contentFit}
           onLoad={() => setLoadedUrl(url)}
           style={StyleSheet.absoluteFill}
+          {...pictureAccessibility(accessibilityLabel)}
         />
       )}
     </View>

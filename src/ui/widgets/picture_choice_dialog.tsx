@@ -16,6 +16,8 @@ export interface PictureChoiceDialogProps {
   onDismiss: () => void;
 }
 
+const CHOICE_TITLE = 'Choose From';
+
 /** "Choose From", then "Camera" and "Gallery"; a tap outside closes it. */
 export function PictureChoiceDialog({
   visible,
@@ -25,13 +27,14 @@ export function PictureChoiceDialog({
 }: PictureChoiceDialogProps) {
   return (
     <DialogFrame
+      title={CHOICE_TITLE}
       visible={visible}
       onRequestClose={onDismiss}
       onTapOutside={onDismiss}
       boxStyle={styles.dialog}
     >
       <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
-        Choose From
+        {CHOICE_TITLE}
       </Text>
       <View style={styles.divider} />
       <Choice label="Camera" onPress={() => onChoose('camera')} />

@@ -30,6 +30,14 @@ export interface PictureSliderProps {
   marksTop: number;
   /** A tap on a page. */
   onOpen: (url: string) => void;
+  /** What the pictures show (the product's name), said with each page. */
+  name?: string;
+}
+
+/** A page's button: what it opens, and of what. */
+export function pageLabel(page: number, count: number, name: string | undefined): string {
+  const label = `Open picture ${page + 1} of ${count}`;
+  return name ? `${label}, ${name}` : label;
 }
 
 /**
@@ -43,6 +51,7 @@ export function PictureSlider({
   pictureHeight,
   marksTop,
   onOpen,
+  name,
 }: PictureSliderProps) {
   const carousel = useRef<CarouselRef>(null);
   const [index, setIndex] = useState(0);
@@ -82,7 +91,7 @@ export function PictureSlider({
         renderItem={({ item, index: page }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Open picture ${page + 1} of ${count}`}
+            accessibilityLabel={pageLabel(page, count, name)}
             onPress={() => onOpen(item)}
             style={{ width, height }}
           >

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { AppColors, colorString } from '../../utils/colors';
 import { MaterialIcons } from './material_icons';
+import { RUN_GAP } from './run_gap';
 
 const WHITE = colorString(AppColors.white);
 
@@ -26,6 +27,7 @@ export function RatingBadge({ rating, starSize = 12, style, testID }: RatingBadg
         <>
           <Text style={styles.text}>
             {typeof rating === 'number' ? ratingText(rating) : rating}
+            {RUN_GAP}
           </Text>
           <MaterialIcons name="star" size={starSize} color={WHITE} />
         </>

@@ -82,6 +82,8 @@ describe('choosing', () => {
     step('increment');
     step('increment');
     expect(chosen).toEqual([0.5, 1, 1.5]);
+    expect(screen.getByRole('adjustable', { name: 'Rating', value: { now: 1.5 } })).toBeTruthy();
+    expect(bar.props.accessibilityValue).toMatchObject({ min: 0, max: 5, text: '1.5 of 5' });
   });
 
   test('without a handler the bar only shows its rating and takes no touches', () => {

@@ -3,6 +3,7 @@ import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-nati
 import { StyleSheet, View } from 'react-native';
 
 import { colorString } from '../../utils/colors';
+import { adjustableWebProps, type AdjustStep } from './adjustable_web_props';
 import { MaterialIcons } from './material_icons';
 
 export interface RatingBarProps {
@@ -26,6 +27,11 @@ export function ratingAt(x: number, cellWidth: number, count: number): number {
   if (!(cellWidth > 0)) return 0.5;
   const halves = Math.ceil((x / cellWidth) * 2);
   return Math.min(count, Math.max(0.5, halves / 2));
+}
+
+/** The rating one half step up or down, kept within half a star and `count`. */
+export function stepRating(rating: number, step: AdjustStep, count: number): number {
+  return Math.min(count, Math.max(0.5, rating + step / 2));
 }
 
 /** How much of the star at `index` (0-based) a rating fills: 0, 0.5 or 1. */
@@ -61,10 +67,10 @@ export function RatingBar({
   };
   const onMove = ({ nativeEvent }: GestureResponderEvent) => choose(nativeEvent.pageX);
 
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    const step = nativeEvent.actionName === 'increment' ? 0.5 : -0.5;
-    onRatingUpdate?.(Math.min(itemCount, Math.max(0.5, rating + step)));
-  };
+  const onStep = (step: AdjustStep) => onRatingUpdate?.(stepRating(rating, step, itemCount));
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
+    onStep(nativeEvent.actionName === 'increment' ? 1 : -1);
+  const value = { min: 0, max: itemCount, now: rating, text: `${rating} of ${itemCount}` };
 
   const input = onRatingUpdate
     ? {
@@ -77,6 +83,7 @@ export function RatingBar({
         accessibilityRole: 'adjustable' as const,
         accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
         onAccessibilityAction,
+        ...adjustableWebProps(value, onStep),
       }
     : { accessibilityRole: 'image' as const };
 
@@ -85,12 +92,7 @@ export function RatingBar({
       testID="rating-bar"
       accessible
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{
-        min: 0,
-        max: itemCount,
-        now: rating,
-        text: `${rating} of ${itemCount}`,
-      }}
+      accessibilityValue={value}
       style={styles.row}
       {...input}
     >

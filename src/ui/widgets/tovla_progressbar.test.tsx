@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator } from 'react-native';
 
 import type { ConnectivityReport } from '../../utils/connectivity';
@@ -25,4 +26,7 @@ test('TovlaProgress shows a large spinner in the accent above "Please wait....."
     size: 'large',
     color: '#FF6E40',
   });
+  // A screen reader hears the text alone: the spinner beside it is left out.
+  const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+  expect(isHiddenFromAccessibility(spinner.children[0] as ReactTestInstance)).toBe(true);
 });

@@ -23,7 +23,8 @@ export function getConncetionUpdate(report: ConnectivityReport): ConnectivityTex
 export function TovlaProgress() {
   return (
     <View style={styles.column}>
-      <ActivityIndicator size="large" color={colorString(AppColors.accent)} />
+      {/* The text below says what the spinner means; a screen reader hears it once. */}
+      <ActivityIndicator size="large" color={colorString(AppColors.accent)} aria-hidden />
       <Text style={styles.text}>Please wait.....</Text>
     </View>
   );
