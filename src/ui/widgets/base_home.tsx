@@ -25,6 +25,7 @@ import { StatusBarBand } from './status_bar_band';
 import { getConncetionUpdate, type ConnectivityText } from './tovla_progressbar';
 import { useConnectivityText } from './use_connectivity_text';
 import { MaterialIcons } from './material_icons';
+import { thumbOutset, touchOutset } from './touch_area';
 
 const logo = require('../../../assets/images/logo.png') as number;
 
@@ -181,8 +182,8 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
-        hitSlop={8}
         onPress={openDrawer}
+        style={MENU_TOUCH}
       >
         <MaterialIcons name="menu" size={24} color={BLACK} />
       </Pressable>
@@ -199,6 +200,7 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
           count={AppUtils.cartCount}
           colour={ORANGE}
           size={30}
+          touch={COLLECTION_TOUCH}
           onPress={() =>
             navigation.push('CartScreenInsideGallery', { isFromHome: true, categoryId: '0' })
           }
@@ -208,12 +210,13 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open profile"
-          hitSlop={4}
           onPress={() => navigation.push('ProfileScreen')}
-          style={styles.profileButton}
+          style={PROFILE_TOUCH}
         >
-          <View style={styles.profileCircle}>
-            <MaterialIcons name="person" size={15} color={WHITE} />
+          <View style={styles.profileButton}>
+            <View style={styles.profileCircle}>
+              <MaterialIcons name="person" size={15} color={WHITE} />
+            </View>
           </View>
         </Pressable>
       )}
@@ -272,6 +275,11 @@ const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
 const BLACK = colorString(AppColors.black);
 const GREY_100 = '#F5F5F5';
+const PROFILE_SIZE = 40;
+const MENU_TOUCH = touchOutset(thumbOutset(24, 24));
+// The collection (42 square) and profile (40) buttons touch: each widens away from the other.
+const COLLECTION_TOUCH = { top: 1, right: 0, bottom: 1, left: 2 };
+const PROFILE_TOUCH = touchOutset({ top: 2, right: 4, bottom: 2, left: 0 });
 const TOAST_GREY = 0xff555555;
 
 const styles = StyleSheet.create({
@@ -293,7 +301,12 @@ const styles = StyleSheet.create({
   logo: { width: 22, height: 22 },
   title: { flex: 1, color: BLACK, fontSize: 20 },
   collection: { paddingLeft: 2 },
-  profileButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  profileButton: {
+    width: PROFILE_SIZE,
+    height: PROFILE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   profileCircle: {
     width: 30,
     height: 30,
