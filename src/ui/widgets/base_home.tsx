@@ -24,6 +24,7 @@ import { categoryGridParams, CategoryList } from './category_list';
 import { StatusBarBand } from './status_bar_band';
 import { getConncetionUpdate, type ConnectivityText } from './tovla_progressbar';
 import { useConnectivityText } from './use_connectivity_text';
+import { useFocusHandOver, useInert } from './focus_scope';
 import { MaterialIcons } from './material_icons';
 import { thumbOutset, touchOutset } from './touch_area';
 
@@ -128,6 +129,15 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   }, [drawerOpen]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
+  // Only one of the drawer and the screen beneath it is there for the keyboard and the screen
+  // reader at a time; focus goes into the drawer as it opens and back to the menu button after.
+  const menuButton = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const beneath = useRef<View>(null);
+  useInert(drawerPanel, !drawerOpen);
+  useInert(beneath, drawerOpen);
+  useFocusHandOver(drawerPanel, drawerOpen, menuButton);
+
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -180,6 +190,7 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   const appBarRow = (
     <View style={styles.row}>
       <Pressable
+        ref={menuButton}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         onPress={openDrawer}
@@ -231,16 +242,18 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
         onClose={closeDrawer}
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
-          <AppDrawer
-            key={openings}
-            userName={HOME_TITLE}
-            function={onDrawerChoice}
-            isGuest={isGuest}
-            closeDrawer={closeDrawer}
-          />
+          <View ref={drawerPanel} style={styles.panel}>
+            <AppDrawer
+              key={openings}
+              userName={HOME_TITLE}
+              function={onDrawerChoice}
+              isGuest={isGuest}
+              closeDrawer={closeDrawer}
+            />
+          </View>
         )}
       >
-        <View style={[styles.frame, { paddingTop: insets.top }]}>
+        <View ref={beneath} style={[styles.frame, { paddingTop: insets.top }]}>
           {appBarComponent(appBarRow)}
           <View style={styles.pages}>
             {/* Built only while on screen, so each visit loads the about-us page anew. */}
@@ -286,6 +299,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   frame: { flex: 1, backgroundColor: WHITE },
   drawer: { width: 260 },
+  panel: { flex: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logoBox: { width: 30, height: 30, marginLeft: 20, marginRight: 5 },
   logoRing: {
