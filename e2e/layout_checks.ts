@@ -267,12 +267,31 @@ function inspectTouchTargets(allowed: string[]): string[] {
     ),
   ).filter((el) => !hidden(el) && shown(el) && (!topDialog || topDialog.contains(el)));
 
-  for (const el of controls) {
+  // The area that takes taps: the box, less what a container that clips (and does not scroll)
+  // cuts off; what a scroll view or the screen's edge hides is only out of view for now.
+  const tappable = (el: Element): { width: number; height: number } => {
     const r = el.getBoundingClientRect();
-    if (r.width >= MIN - TOLERANCE && r.height >= MIN - TOLERANCE) continue;
+    let box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let e = el.parentElement; e && e !== document.documentElement; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const scrolls = [s.overflowX, s.overflowY].some((v) => v === 'auto' || v === 'scroll');
+      if (scrolls) break;
+      const c = e.getBoundingClientRect();
+      if (s.overflowX !== 'visible') {
+        box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
+      }
+      if (s.overflowY !== 'visible') {
+        box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
+      }
+    }
+    return { width: box.right - box.left, height: box.bottom - box.top };
+  };
+  for (const el of controls) {
+    const { width, height } = tappable(el);
+    if (width >= MIN - TOLERANCE && height >= MIN - TOLERANCE) continue;
     if (allowed.includes(nameOf(el))) continue;
     problems.push(
-      `button ${quote(nameOf(el))} takes taps over ${Math.round(r.width)}x${Math.round(r.height)}, less than ${MIN}x${MIN}`,
+      `button ${quote(nameOf(el))} takes taps over ${Math.round(width)}x${Math.round(height)}, less than ${MIN}x${MIN}`,
     );
   }
   // Overlaps are of what shows: a control scrolled half out of view overlaps only by what is left.

@@ -71,6 +71,13 @@ const CASES: Case[] = [
     ],
   },
   {
+    name: 'a button widened past the edge of a card that clips it',
+    body: `<div style="overflow:hidden;width:200px;height:80px;margin:20px">
+        <div role="button" aria-label="Delete" style="width:44px;height:80px;margin-left:160px"></div>
+      </div>`,
+    faults: ['button "Delete" takes taps over 40x80'],
+  },
+  {
     name: 'a small drawn button widened by padding, and a small one listed with its reason',
     body: `<div style="padding:20px;display:flex">
         <div role="button" aria-label="Widened" style="padding:10px;margin:-10px">

@@ -95,10 +95,10 @@ export function FormField({
   );
 }
 
-// The cross is drawn 18 square at the field's end: the area grows into the field's padding
-// and over its height, and leftwards by a gap to the text that does not overlap it.
-const CLEAR_GAP = 14;
-const CLEAR_TOUCH = touchOutset({ top: 13, right: 12, bottom: 13, left: 0 });
+// The cross is drawn 18 square at the field's end. Its area grows over the field's height and
+// out past its end, where nothing else takes taps; towards the text it ends where it always did.
+const CLEAR_GAP = 6;
+const CLEAR_TOUCH = touchOutset({ top: 13, right: 20, bottom: 13, left: 0 });
 
 const styles = StyleSheet.create({
   box: {
