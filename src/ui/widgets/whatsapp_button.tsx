@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
 import { MaterialCommunityIcons } from './material_icons';
-import { THUMB, touchOutset } from './touch_area';
+import { THUMB, touchOutset, type Outset } from './touch_area';
 
 export interface WhatsAppButtonProps {
   /** Radius of the white circle. */
@@ -35,7 +35,7 @@ const EDGE_GAP = 10;
  * The circle's touch area up to a thumb's square: towards the corner it may reach the picture's
  * edge and no further, so what it still lacks grows inwards, over the picture.
  */
-function cornerOutset(diameter: number) {
+function cornerOutset(diameter: number): Outset {
   const grow = Math.max(0, THUMB - diameter);
   const toEdge = Math.min(EDGE_GAP, grow / 2);
   return { top: toEdge, right: toEdge, bottom: grow - toEdge, left: grow - toEdge };
