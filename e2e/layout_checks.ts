@@ -1,5 +1,6 @@
 // Layout checks every browser walk runs on each screen, at each phone size: no text cut off by its
-// box or its container, no button covered by something else, and a screenshot to look at.
+// box or its container, no button covered by something else, every button big enough for a thumb,
+// and a screenshot to look at.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,9 +24,19 @@ const SHOTS_DIR = path.join(__dirname, '..', 'test-results', 'e2e');
 const SETTLE_STEP_MS = 120;
 const SETTLE_MAX_MS = 4_000;
 
+/** A button that may take taps over less than the thumb's square, and why. */
+export interface SmallTarget {
+  /** The button's accessibility label. */
+  label: string;
+  /** Why it cannot be wider: its size is given and nothing around it leaves room. */
+  reason: string;
+}
+
 export interface CheckOptions {
   /** Texts that may be cut on purpose (an ellipsis or a line limit), by their whole text. */
   allowClipped?: string[];
+  /** Buttons allowed under the thumb's square, by their label. */
+  allowSmallTargets?: SmallTarget[];
 }
 
 interface LayoutReport {
@@ -232,6 +243,107 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     );
 }
 
+// Touch targets: each visible control takes taps over at least a thumb's square (44 CSS px a
+// side), and no two controls' areas overlap unless one lies wholly over the other (a button on a
+// card). On the web the area that takes a tap is the element's own box: hitSlop does not count.
+function inspectTouchTargets(allowed: string[]): string[] {
+  const MIN = 44;
+  const TOLERANCE = 0.5;
+  const problems: string[] = [];
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const quote = (s: string) => JSON.stringify(s.length > 60 ? `${s.slice(0, 57)}...` : s);
+  const nameOf = (el: Element) =>
+    el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const hidden = (el: Element): boolean => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
+      if (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert')) return true;
+    }
+    return false;
+  };
+  // What is on screen of an element: clipped by every container that clips, and by the viewport.
+  const shown = (el: Element): Box | undefined => {
+    const r = el.getBoundingClientRect();
+    let box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let e = el.parentElement; e && e !== document.documentElement; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const c = e.getBoundingClientRect();
+      if (s.overflowX !== 'visible') {
+        box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
+      }
+      if (s.overflowY !== 'visible') {
+        box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
+      }
+    }
+    box = {
+      left: Math.max(box.left, 0),
+      top: Math.max(box.top, 0),
+      right: Math.min(box.right, innerWidth),
+      bottom: Math.min(box.bottom, innerHeight),
+    };
+    return box.right - box.left > 0 && box.bottom - box.top > 0 ? box : undefined;
+  };
+
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+    (d) => !hidden(d) && shown(d),
+  );
+  const topDialog = dialogs[dialogs.length - 1];
+  const controls = Array.from(
+    document.querySelectorAll(
+      '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="slider"], a[href], button',
+    ),
+  ).filter((el) => !hidden(el) && shown(el) && (!topDialog || topDialog.contains(el)));
+
+  // The area that takes taps: the box, less what a container that clips (and does not scroll)
+  // cuts off; what a scroll view or the screen's edge hides is only out of view for now.
+  const tappable = (el: Element): { width: number; height: number } => {
+    const r = el.getBoundingClientRect();
+    let box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let e = el.parentElement; e && e !== document.documentElement; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const scrolls = [s.overflowX, s.overflowY].some((v) => v === 'auto' || v === 'scroll');
+      if (scrolls) break;
+      const c = e.getBoundingClientRect();
+      if (s.overflowX !== 'visible') {
+        box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
+      }
+      if (s.overflowY !== 'visible') {
+        box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
+      }
+    }
+    return { width: box.right - box.left, height: box.bottom - box.top };
+  };
+  for (const el of controls) {
+    const { width, height } = tappable(el);
+    if (width >= MIN - TOLERANCE && height >= MIN - TOLERANCE) continue;
+    if (allowed.includes(nameOf(el))) continue;
+    problems.push(
+      `button ${quote(nameOf(el))} takes taps over ${Math.round(width)}x${Math.round(height)}, less than ${MIN}x${MIN}`,
+    );
+  }
+  // Overlaps are of what shows: a control scrolled half out of view overlaps only by what is left.
+  const boxes = controls.map((el) => shown(el) as Box);
+  const within = (x: Box, y: Box) =>
+    x.left >= y.left - TOLERANCE &&
+    x.right <= y.right + TOLERANCE &&
+    x.top >= y.top - TOLERANCE &&
+    x.bottom <= y.bottom + TOLERANCE;
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const a = boxes[i];
+      const b = boxes[j];
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (across <= TOLERANCE || down <= TOLERANCE || within(a, b) || within(b, a)) continue;
+      problems.push(
+        `buttons ${quote(nameOf(controls[i]))} and ${quote(nameOf(controls[j]))} take taps over a shared ${Math.round(across)}x${Math.round(down)}`,
+      );
+    }
+  }
+  return problems;
+}
+
 /**
  * The source of a function to run in the page. tsx names the inner functions through a helper
  * the page does not have, so the helper travels with it.
@@ -242,8 +354,9 @@ const inBrowser = <A>(fn: (arg: A) => unknown, arg: A): string =>
 /**
  * Waits for the screen to stop moving, leaves test-results/e2e/<screen>-<w>x<h>.png, then fails if a
  * visible text is cut off (unless it carries an ellipsis or a line limit, or is listed in
- * allowClipped), a visible button is not what a tap at its centre reaches, or axe-core finds a
- * critical or serious accessibility fault other than colour contrast.
+ * allowClipped), a visible button is not what a tap at its centre reaches, a visible button takes
+ * taps over less than 44x44 CSS px (unless listed in allowSmallTargets) or over part of another's
+ * area, or axe-core finds a critical or serious accessibility fault other than colour contrast.
  */
 export async function checkScreen(
   page: Page,
@@ -258,7 +371,18 @@ export async function checkScreen(
   const report = await page.evaluate<LayoutReport>(
     inBrowser(inspectLayout, options.allowClipped ?? []),
   );
-  const problems = [...report.clipped, ...report.covered, ...(await accessibilityViolations(page))];
+  const smallTargets = await page.evaluate<string[]>(
+    inBrowser(
+      inspectTouchTargets,
+      (options.allowSmallTargets ?? []).map((t) => t.label),
+    ),
+  );
+  const problems = [
+    ...report.clipped,
+    ...report.covered,
+    ...smallTargets,
+    ...(await accessibilityViolations(page)),
+  ];
   if (problems.length) {
     throw new Error(
       `Screen "${screen}" at ${size.width}x${size.height} (see ${file}):\n  ${problems.join('\n  ')}`,

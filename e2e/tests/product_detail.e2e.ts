@@ -49,7 +49,10 @@ async function cardLayouts(page: Page): Promise<CardLayout[]> {
       .map((card) => {
         const rows = Array.from(card.querySelectorAll('[data-testid="attribute"]'));
         const last = rows[rows.length - 1].getBoundingClientRect();
-        const add = card.querySelector('[aria-label="Add to collection"]')!.getBoundingClientRect();
+        // The orange box the button draws; its area that takes taps reaches a little higher.
+        const add = card
+          .querySelector('[aria-label="Add to collection"]')!
+          .firstElementChild!.getBoundingClientRect();
         // A label that ends in an ellipsis shows no blank to measure.
         const whole = rows
           .map((row) => row.firstElementChild as HTMLElement)
@@ -153,6 +156,10 @@ export default e2eTests([
         throw new Error('The unrated product shows a rating box');
       }
       await checkScreen(page, 'product-detail');
+
+      await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'visible' });
+      await checkScreen(page, 'product-full-image');
     },
   }),
   {

@@ -37,6 +37,7 @@ import { REQUEST_FAILED } from '../widgets/failed_request';
 import { NetworkPicture } from '../widgets/network_picture';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import { MaterialIcons } from '../widgets/material_icons';
+import { touchOutset } from '../widgets/touch_area';
 
 const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
@@ -311,13 +312,18 @@ const CartItem = memo(function CartItem({ row, onDelete, onBuilt }: CartItemProp
         accessibilityLabel={`Delete ${name ?? 'product'} from the collection`}
         android_ripple={{ color: BLACK }}
         onPress={() => void onDelete(row)}
-        style={styles.deleteButton}
+        style={DELETE_TOUCH}
       >
-        <MaterialIcons name="delete-forever" size={24} color={WHITE} />
+        <View style={styles.deleteButton}>
+          <MaterialIcons name="delete-forever" size={24} color={WHITE} />
+        </View>
       </Pressable>
     </View>
   );
 });
+
+// Drawn 40 wide at the card's end, which clips: the area grows inwards, over the texts.
+const DELETE_TOUCH = touchOutset({ top: 0, right: 0, bottom: 0, left: 4 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },

@@ -7,6 +7,10 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { ZoomView } from '../widgets/zoom_view';
 import type { ScreenProps } from './routes';
 import { MaterialIcons } from '../widgets/material_icons';
+import { thumbOutset, touchOutset } from '../widgets/touch_area';
+
+const CROSS_SIZE = 28;
+const CLOSE_TOUCH = touchOutset(thumbOutset(CROSS_SIZE, CROSS_SIZE));
 
 /** One picture on a black canvas, to pinch or double-tap into, with a cross that closes it. */
 export function FullImageScreen({ navigation, route }: ScreenProps<'FullImageScreen'>) {
@@ -29,11 +33,10 @@ export function FullImageScreen({ navigation, route }: ScreenProps<'FullImageScr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={12}
         onPress={() => navigation.goBack()}
-        style={[styles.close, { top: insets.top + 20, right: insets.right + 20 }]}
+        style={[styles.close, { top: insets.top + 20, right: insets.right + 20 }, CLOSE_TOUCH]}
       >
-        <MaterialIcons name="close" size={28} color={colorString(AppColors.white)} />
+        <MaterialIcons name="close" size={CROSS_SIZE} color={colorString(AppColors.white)} />
       </Pressable>
     </View>
   );

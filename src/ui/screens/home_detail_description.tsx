@@ -23,6 +23,7 @@ import { PictureSlider } from '../widgets/picture_slider';
 import { RatingBadge } from '../widgets/rating_badge';
 import { StatusBarBand } from '../widgets/status_bar_band';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
+import { touchOutset } from '../widgets/touch_area';
 import { WhatsAppButton } from '../widgets/whatsapp_button';
 import type { ScreenProps } from './routes';
 
@@ -156,7 +157,12 @@ function InformationCard({
         ) : (
           <View />
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel="Review" onPress={onReviews}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Review"
+          onPress={onReviews}
+          style={REVIEW_TOUCH}
+        >
           <Text style={[styles.link, styles.review]}>Review</Text>
         </Pressable>
       </View>
@@ -184,6 +190,9 @@ function textLayoutItem(text: string, style: StyleProp<TextStyle>): ReactElement
     </Text>
   );
 }
+
+// The link is drawn 33 high; the text around it is no control, so the area grows over it.
+const REVIEW_TOUCH = touchOutset({ top: 6, right: 0, bottom: 6, left: 0 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },

@@ -3,6 +3,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import {
   Dimensions,
   Linking,
@@ -552,7 +553,9 @@ describe('cards', () => {
     const { width, height } = Dimensions.get('window');
     expect(cell.minHeight).toBeCloseTo(20 + cardHeightFor(width, height), 6);
 
-    const add = StyleSheet.flatten(card(1).getByLabelText('Add to collection').props.style);
+    // The box the button draws; its area that takes taps reaches a little higher.
+    const drawn = card(1).getByLabelText('Add to collection').children[0] as ReactTestInstance;
+    const add = StyleSheet.flatten(drawn.props.style);
     const rows = card(1).getByTestId('card-details');
     const below = StyleSheet.flatten(rows.props.style).paddingBottom;
     expect(below).toBe(24 + 2 * Number(add.paddingVertical));

@@ -46,6 +46,7 @@ import { RatingBadge, ratingText } from '../widgets/rating_badge';
 import { RUN_GAP } from '../widgets/run_gap';
 import { TovlaProgress, type ConnectivityText } from '../widgets/tovla_progressbar';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
+import { touchOutset } from '../widgets/touch_area';
 import { WhatsAppButton } from '../widgets/whatsapp_button';
 import type { ScreenProps } from './routes';
 import { MaterialIcons } from '../widgets/material_icons';
@@ -466,9 +467,11 @@ const ProductCard = memo(function ProductCard({
         accessibilityRole="button"
         accessibilityLabel="Add to collection"
         onPress={() => onAdd(product)}
-        style={styles.addButton}
+        style={[styles.addCorner, ADD_TOUCH]}
       >
-        <MaterialIcons name="add-to-photos" size={24} color={WHITE} />
+        <View style={styles.addButton}>
+          <MaterialIcons name="add-to-photos" size={24} color={WHITE} />
+        </View>
       </Pressable>
       <WhatsAppButton radius={10} glyphSize={15} onPress={() => onWhatsApp(product)} />
     </View>
@@ -501,6 +504,9 @@ function textLayoutItem(text: string, style: StyleProp<TextStyle>): ReactElement
 }
 
 const CARD_RADIUS = 12;
+
+// Drawn 38 high in the card's corner: the area grows upwards, over the card.
+const ADD_TOUCH = touchOutset({ top: 6, right: 0, bottom: 0, left: 0 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
@@ -557,10 +563,8 @@ const styles = StyleSheet.create({
   },
   // The value starts at size 8, which the rows' minimum of 12 raises to 12.
   value: { flex: 1, color: 'rgba(0, 0, 0, 0.8)', fontSize: 12, fontWeight: '500' },
+  addCorner: { position: 'absolute', right: 0, bottom: 0 },
   addButton: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 10,
     paddingVertical: 7,
     borderTopLeftRadius: 15,

@@ -35,6 +35,7 @@ import { FilledButton } from '../widgets/filled_button';
 import { FormField } from '../widgets/form_field';
 import { LoginAlertDialog, useLoginAlert } from '../widgets/login_alert_dialog';
 import { StatusBarBand } from '../widgets/status_bar_band';
+import { touchOutset } from '../widgets/touch_area';
 import { useConnectivityText } from '../widgets/use_connectivity_text';
 import type { ScreenProps } from './routes';
 
@@ -301,6 +302,7 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
             accessibilityRole="button"
             accessibilityLabel={`${adminLabel} ${adminContact}`.trim() || 'Call the administrator'}
             onPress={() => _makePhoneCall('tel:' + adminContact)}
+            style={CONTACT_TOUCH}
           >
             <Text style={styles.contact} numberOfLines={4} ellipsizeMode="tail">
               <Text style={styles.contactLabel}>{adminLabel + ' '}</Text>
@@ -339,6 +341,9 @@ export function LoginPage({ navigation }: ScreenProps<'/login'>) {
     </View>
   );
 }
+
+// One line of text is 18 high: the area grows into the gaps above and below it.
+const CONTACT_TOUCH = touchOutset({ top: 13, right: 0, bottom: 13, left: 0 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorString(AppColors.white) },

@@ -234,6 +234,7 @@ function DrawerEntry({
 }
 
 const SOFT_BLACK = 'rgba(0, 0, 0, 0.54)';
+const SUB_ENTRY_GAP = 10;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colorString(AppColors.white) },
@@ -256,6 +257,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   entryText: { marginLeft: 10, fontSize: 18, color: '#000000' },
   chevron: { marginLeft: 'auto' },
-  subEntry: { paddingVertical: 8, paddingLeft: 25, paddingRight: 10, marginBottom: 10 },
+  // The gap below a sub-entry takes its taps too, so its area reaches a thumb's height.
+  subEntry: { paddingTop: 8, paddingBottom: 8 + SUB_ENTRY_GAP, paddingLeft: 25, paddingRight: 10 },
   subEntryText: { color: SOFT_BLACK, fontWeight: '400', fontSize: 16 },
 });

@@ -25,7 +25,9 @@ import { categoryGridParams, CategoryList } from './category_list';
 import { StatusBarBand } from './status_bar_band';
 import { getConncetionUpdate, type ConnectivityText } from './tovla_progressbar';
 import { useConnectivityText } from './use_connectivity_text';
+import { useFocusHandOver, useInert } from './focus_scope';
 import { MaterialIcons } from './material_icons';
+import { thumbOutset, touchOutset } from './touch_area';
 
 const logo = require('../../../assets/images/logo.png') as number;
 
@@ -128,6 +130,15 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   }, [drawerOpen]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
+  // Only one of the drawer and the screen beneath it is there for the keyboard and the screen
+  // reader at a time; focus goes into the drawer as it opens and back to the menu button after.
+  const menuButton = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const beneath = useRef<View>(null);
+  useInert(drawerPanel, !drawerOpen);
+  useInert(beneath, drawerOpen);
+  useFocusHandOver(drawerPanel, drawerOpen, menuButton);
+
   useFocusEffect(
     useCallback(() => {
       const subscription = addSystemBackListener(() => {
@@ -180,10 +191,11 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
   const appBarRow = (
     <View style={styles.row}>
       <Pressable
+        ref={menuButton}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
-        hitSlop={8}
         onPress={openDrawer}
+        style={MENU_TOUCH}
       >
         <MaterialIcons name="menu" size={24} color={BLACK} />
       </Pressable>
@@ -200,6 +212,7 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
           count={AppUtils.cartCount}
           colour={ORANGE}
           size={30}
+          touch={COLLECTION_TOUCH}
           onPress={() =>
             navigation.push('CartScreenInsideGallery', { isFromHome: true, categoryId: '0' })
           }
@@ -209,12 +222,13 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open profile"
-          hitSlop={4}
           onPress={() => navigation.push('ProfileScreen')}
-          style={styles.profileButton}
+          style={PROFILE_TOUCH}
         >
-          <View style={styles.profileCircle}>
-            <MaterialIcons name="person" size={15} color={WHITE} />
+          <View style={styles.profileButton}>
+            <View style={styles.profileCircle}>
+              <MaterialIcons name="person" size={15} color={WHITE} />
+            </View>
           </View>
         </Pressable>
       )}
@@ -229,16 +243,18 @@ export function BaseHome({ navigation }: ScreenProps<'/homepage'>) {
         onClose={closeDrawer}
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
-          <AppDrawer
-            key={openings}
-            userName={HOME_TITLE}
-            function={onDrawerChoice}
-            isGuest={isGuest}
-            closeDrawer={closeDrawer}
-          />
+          <View ref={drawerPanel} style={styles.panel}>
+            <AppDrawer
+              key={openings}
+              userName={HOME_TITLE}
+              function={onDrawerChoice}
+              isGuest={isGuest}
+              closeDrawer={closeDrawer}
+            />
+          </View>
         )}
       >
-        <View style={[styles.frame, { paddingTop: insets.top }]}>
+        <View ref={beneath} style={[styles.frame, { paddingTop: insets.top }]}>
           {appBarComponent(appBarRow)}
           <View style={styles.pages}>
             {/* Built only while on screen, so each visit loads the about-us page anew. */}
@@ -273,12 +289,18 @@ const ORANGE = colorString(AppColors.orange);
 const WHITE = colorString(AppColors.white);
 const BLACK = colorString(AppColors.black);
 const GREY_100 = '#F5F5F5';
+const PROFILE_SIZE = 40;
+const MENU_TOUCH = touchOutset(thumbOutset(24, 24));
+// The collection (42 square) and profile (40) buttons touch: each widens away from the other.
+const COLLECTION_TOUCH = { top: 1, right: 0, bottom: 1, left: 2 };
+const PROFILE_TOUCH = touchOutset({ top: 2, right: 4, bottom: 2, left: 0 });
 const TOAST_GREY = 0xff555555;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   frame: { flex: 1, backgroundColor: WHITE },
   drawer: { width: 260 },
+  panel: { flex: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logoBox: { width: 30, height: 30, marginLeft: 20, marginRight: 5 },
   logoRing: {
@@ -294,7 +316,12 @@ const styles = StyleSheet.create({
   logo: { width: 22, height: 22 },
   title: { flex: 1, color: BLACK, fontSize: 20 },
   collection: { paddingLeft: 2 },
-  profileButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  profileButton: {
+    width: PROFILE_SIZE,
+    height: PROFILE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   profileCircle: {
     width: 30,
     height: 30,

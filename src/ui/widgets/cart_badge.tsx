@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, colorString } from '../../utils/colors';
 import { MaterialIcons } from './material_icons';
+import { thumbOutset, touchOutset, type Outset } from './touch_area';
 
 export interface CartBadgeProps {
   /** The collection count (`AppUtils.cartCount`); the badge is hidden at 0. */
@@ -12,6 +13,8 @@ export interface CartBadgeProps {
   colour?: string;
   /** The icon's size; 24 unless given. */
   size?: number;
+  /** How far the touch area reaches past the drawn box; evenly up to a thumb's square unless given. */
+  touch?: Outset;
 }
 
 /** What the button says: the count that its badge shows, none while the badge is hidden. */
@@ -21,23 +24,31 @@ export function collectionLabel(count: number): string {
 }
 
 /** The app bar's collection icon, with the count over its top-right corner while it is not 0. */
-export function CartBadge({ count, onPress, colour = WHITE, size = ICON_SIZE }: CartBadgeProps) {
+export function CartBadge({
+  count,
+  onPress,
+  colour = WHITE,
+  size = ICON_SIZE,
+  touch,
+}: CartBadgeProps) {
+  const box = size + 12;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={collectionLabel(count)}
-      hitSlop={8}
       onPress={onPress}
-      style={[styles.icon, { width: size + 12, height: size + 12 }]}
+      style={touchOutset(touch ?? thumbOutset(box, box))}
     >
-      <MaterialIcons name="add-to-photos" size={size} color={colour} />
-      {count !== 0 && (
-        <View style={[styles.badge, { borderColor: colour }]} testID="cart-badge">
-          <Text style={styles.count} numberOfLines={1}>
-            {count}
-          </Text>
-        </View>
-      )}
+      <View style={[styles.icon, { width: box, height: box }]}>
+        <MaterialIcons name="add-to-photos" size={size} color={colour} />
+        {count !== 0 && (
+          <View style={[styles.badge, { borderColor: colour }]} testID="cart-badge">
+            <Text style={styles.count} numberOfLines={1}>
+              {count}
+            </Text>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }

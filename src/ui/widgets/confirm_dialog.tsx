@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, colorWithOpacity } from '../../utils/colors';
 import { DialogFrame } from './dialog_frame';
+import { touchOutset } from './touch_area';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -41,15 +42,19 @@ function DialogButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: colour }]}
+      style={BUTTON_TOUCH}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <View style={[styles.button, { backgroundColor: colour }]}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const NO_COLOUR = colorWithOpacity(AppColors.orange, 0.5);
 const YES_COLOUR = colorWithOpacity(AppColors.grey, 0.8);
+// Drawn 32 high; the buttons stand side by side, so only the height grows.
+const BUTTON_TOUCH = touchOutset({ top: 6, right: 0, bottom: 6, left: 0 });
 
 const styles = StyleSheet.create({
   dialog: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from './material_icons';
+import { thumbOutset, touchOutset } from './touch_area';
 
 const PENCIL_DISC = 36;
+const PENCIL_TOUCH = touchOutset(thumbOutset(PENCIL_DISC, PENCIL_DISC));
 
 export interface EditableAvatarProps {
   /** The circle's diameter. */
@@ -38,15 +40,17 @@ export function EditableAvatar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Change picture"
-        hitSlop={6}
         onPress={onEdit}
         // On the circle's rim at its lower right, the disc's centre 45 degrees below the middle.
         style={[
-          styles.pencil,
+          styles.pencilPlace,
           { left: size * 0.854 - PENCIL_DISC / 2, top: size * 0.854 - PENCIL_DISC / 2 },
+          PENCIL_TOUCH,
         ]}
       >
-        <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+        <View style={styles.pencil}>
+          <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+        </View>
       </Pressable>
     </View>
   );
@@ -55,8 +59,8 @@ export function EditableAvatar({
 const styles = StyleSheet.create({
   circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   border: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.3)' },
+  pencilPlace: { position: 'absolute' },
   pencil: {
-    position: 'absolute',
     width: PENCIL_DISC,
     height: PENCIL_DISC,
     borderRadius: PENCIL_DISC / 2,

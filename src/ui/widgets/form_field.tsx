@@ -12,6 +12,7 @@ import {
 
 import { AppColors, colorString } from '../../utils/colors';
 import { MaterialIcons } from './material_icons';
+import { touchOutset } from './touch_area';
 
 /** The light lavender of the profile forms' boxes and headers. */
 export const LIGHT_LAVENDER = '#E6E6FA';
@@ -84,9 +85,8 @@ export function FormField({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Clear ${label}`}
-          hitSlop={8}
           onPress={() => onChangeText('')}
-          style={styles.clear}
+          style={[CLEAR_TOUCH, styles.clear]}
         >
           <MaterialIcons name="cancel" size={18} color={GREY} />
         </Pressable>
@@ -94,6 +94,11 @@ export function FormField({
     </View>
   );
 }
+
+// The cross is drawn 18 square at the field's end. Its area grows over the field's height and
+// out past its end, where nothing else takes taps; towards the text it ends where it always did.
+const CLEAR_GAP = 6;
+const CLEAR_TOUCH = touchOutset({ top: 13, right: 20, bottom: 13, left: 0 });
 
 const styles = StyleSheet.create({
   box: {
@@ -116,5 +121,6 @@ const styles = StyleSheet.create({
   leading: { marginRight: 10 },
   input: { flex: 1, paddingVertical: 8, fontSize: 16, color: BLACK },
   disabled: { color: GREY },
-  clear: { marginLeft: 6 },
+  // The gap to the text is part of the button's area.
+  clear: { paddingLeft: CLEAR_GAP },
 });

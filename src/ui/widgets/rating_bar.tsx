@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colorString } from '../../utils/colors';
 import { adjustableWebProps, type AdjustStep } from './adjustable_web_props';
 import { MaterialIcons } from './material_icons';
+import { THUMB, touchOutset } from './touch_area';
 
 export interface RatingBarProps {
   /** The rating shown, from 0 to `itemCount`. */
@@ -53,6 +54,8 @@ export function RatingBar({
   accessibilityLabel = 'Rating',
 }: RatingBarProps) {
   const cellWidth = itemSize + 2 * itemPadding;
+  // The bar is as high as a star: its area grows above and below to a thumb's height.
+  const rise = Math.max(0, THUMB - itemSize) / 2;
   const filled = colorString(filledColor);
   const outline = colorString(unfilledColor);
   // The bar's left edge on the page, taken when a touch starts: the stars take no touches, so the
@@ -93,7 +96,7 @@ export function RatingBar({
       accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={value}
-      style={styles.row}
+      style={[styles.row, touchOutset({ top: rise, right: 0, bottom: rise, left: 0 })]}
       {...input}
     >
       {Array.from({ length: itemCount }, (_, index) => (
