@@ -1,11 +1,39 @@
 // Steps the browser walks share: a stored sign-in, the home, a category's grid, the collection.
 import type { Page, Response } from 'playwright-core';
 
+import type { DemoServer } from '../tools/demo-server/server';
+
 /** A number the demo server knows, with reviews of its own. */
 export const DEMO_NUMBER = '9812345670';
 
 /** The Kurtis: 23 products, enough to page. */
 export const KURTIS = { id: 2, name: 'Kurtis' } as const;
+
+/** What the sign-in screen asks. */
+export const SIGN_IN_PROMPT = 'Please enter your mobile number to login';
+
+/**
+ * From the start page through "Next" to the sign-in form, asks a code for `mobile` and types the
+ * one the demo server sent, without tapping "Login".
+ */
+export async function typeSentCode(
+  page: Page,
+  appUrl: string,
+  demo: DemoServer,
+  mobile: string,
+): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText(SIGN_IN_PROMPT).waitFor({ state: 'visible' });
+  await page.getByLabel('Mobile number').fill(mobile);
+  await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/send-otp')),
+    page.getByRole('button', { name: 'NEXT' }).click(),
+  ]);
+  const code = demo.lastCode(mobile);
+  if (code === undefined) throw new Error('The demo server sent no code');
+  await page.getByLabel('OTP').fill(code);
+}
 
 /** A user signed in on an earlier run: the preferences as the app stores them on the web. */
 export async function signedInAs(page: Page, mobile: string, guest = false): Promise<void> {

@@ -29,7 +29,7 @@ async function expectHome(page: Page): Promise<void> {
 
 async function openDetail(page: Page): Promise<void> {
   await page
-    .getByRole('button', { name: /Kurti$/ })
+    .getByRole('button', { name: /Kurti(,|$)/ })
     .first()
     .click();
   await page.getByText('Product Detail', { exact: true }).waitFor({ state: 'visible' });

@@ -10,13 +10,14 @@ import {
   openCategory,
   openHome,
   signedInAs,
+  SIGN_IN_PROMPT,
   toastsGone,
+  typeSentCode,
 } from '../app_walk';
 import { e2eTests } from '../harness';
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
-const PROMPT = 'Please enter your mobile number to login';
 const CHUNKS = '_expo/static/js/web/';
 
 /** The scripts the page itself names: everything else is a chunk fetched later. */
@@ -91,7 +92,7 @@ export default e2eTests([
       await page.getByRole('button', { name: 'Open menu' }).first().click();
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByRole('button', { name: 'YES' }).click();
-      await page.getByText(PROMPT).waitFor({ state: 'visible' });
+      await page.getByText(SIGN_IN_PROMPT).waitFor({ state: 'visible' });
       expectFailed(failed, 'base_home');
       expectFailed(failed, 'login_page');
     },
@@ -102,7 +103,7 @@ export default e2eTests([
       const failed = await failEachChunkOnce(page, appUrl);
       await page.goto(appUrl);
       await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByText(PROMPT).waitFor({ state: 'visible' });
+      await page.getByText(SIGN_IN_PROMPT).waitFor({ state: 'visible' });
       await page.getByLabel('Mobile number').fill('98123');
       await page.getByRole('button', { name: 'NEXT' }).click();
       await page.getByText('Please enter a valid number', { exact: true }).waitFor();
@@ -195,17 +196,7 @@ export default e2eTests([
     name: 'a tap on a button under a showing toast reaches the button',
     async run({ page, appUrl, demo }) {
       await page.setViewportSize({ width: 360, height: 640 });
-      await page.goto(appUrl);
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByText(PROMPT).waitFor({ state: 'visible' });
-      await page.getByLabel('Mobile number').fill(DEMO_NUMBER);
-      await Promise.all([
-        page.waitForResponse((r) => r.url().endsWith('/send-otp')),
-        page.getByRole('button', { name: 'NEXT' }).click(),
-      ]);
-      const code = demo.lastCode(DEMO_NUMBER);
-      if (code === undefined) throw new Error('The demo server sent no code');
-      await page.getByLabel('OTP').fill(code);
+      await typeSentCode(page, appUrl, demo, DEMO_NUMBER);
 
       const toast = page.getByRole('alert').filter({ hasText: 'OTP sent successfully' });
       await toast.waitFor({ state: 'visible' });

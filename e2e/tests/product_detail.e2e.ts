@@ -157,7 +157,7 @@ export default e2eTests([
       }
       await checkScreen(page, 'product-detail');
 
-      await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).click();
+      await page.getByRole('button', { name: /^Open picture 1 of \d+(, .+)?$/ }).click();
       await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'visible' });
       await checkScreen(page, 'product-full-image');
     },

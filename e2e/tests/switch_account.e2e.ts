@@ -1,11 +1,11 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { SIGN_IN_PROMPT, typeSentCode } from '../app_walk';
 import { e2eTests } from '../harness';
 
 const FIRST = '9812345670';
 const SECOND = '9123456780';
-const PROMPT = 'Please enter your mobile number to login';
 const UPDATE = '/product-catalogue/public/api/v2/2/mobile/';
 const SHOTS_DIR = path.join(__dirname, '..', '..', 'test-results', 'e2e');
 
@@ -40,17 +40,7 @@ export default e2eTests([
     name: 'after signing out, another number signs in directly and sees and saves only its own profile',
     async run({ page, appUrl, demo }) {
       // The first person signs in with a code and changes their first name.
-      await page.goto(appUrl);
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByText(PROMPT).waitFor({ state: 'visible' });
-      await page.getByLabel('Mobile number').fill(FIRST);
-      await Promise.all([
-        page.waitForResponse((r) => r.url().endsWith('/send-otp')),
-        page.getByRole('button', { name: 'NEXT' }).click(),
-      ]);
-      const code = demo.lastCode(FIRST);
-      if (code === undefined) throw new Error('The demo server sent no code');
-      await page.getByLabel('OTP').fill(code);
+      await typeSentCode(page, appUrl, demo, FIRST);
       await page.getByRole('button', { name: 'Login' }).click();
       await page.getByRole('button', { name: 'Open profile' }).waitFor({ state: 'visible' });
 
@@ -64,7 +54,7 @@ export default e2eTests([
       await page.getByRole('button', { name: 'Open menu' }).first().click();
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByRole('button', { name: 'YES' }).click();
-      await page.getByText(PROMPT).waitFor({ state: 'visible' });
+      await page.getByText(SIGN_IN_PROMPT).waitFor({ state: 'visible' });
       await page.getByRole('button', { name: 'SIGN UP' }).waitFor({ state: 'detached' });
 
       // The second person signs in directly and opens their profile.
