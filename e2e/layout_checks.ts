@@ -262,12 +262,15 @@ function inspectTouchTargets(allowed: string[]): string[] {
     }
     return false;
   };
-  // What is on screen of an element: clipped by every container that clips, and by the viewport.
-  const shown = (el: Element): Box | undefined => {
+  // An element's box less what its clipping containers cut off, up to the first that scrolls when
+  // `toScroller` is set (what a scroll view hides is only out of view for now).
+  const clipped = (el: Element, toScroller: boolean): Box => {
     const r = el.getBoundingClientRect();
     let box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     for (let e = el.parentElement; e && e !== document.documentElement; e = e.parentElement) {
       const s = getComputedStyle(e);
+      const scrolls = [s.overflowX, s.overflowY].some((v) => v === 'auto' || v === 'scroll');
+      if (toScroller && scrolls) break;
       const c = e.getBoundingClientRect();
       if (s.overflowX !== 'visible') {
         box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
@@ -276,6 +279,11 @@ function inspectTouchTargets(allowed: string[]): string[] {
         box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
       }
     }
+    return box;
+  };
+  // What is on screen of an element: clipped by every container that clips, and by the viewport.
+  const shown = (el: Element): Box | undefined => {
+    let box = clipped(el, false);
     box = {
       left: Math.max(box.left, 0),
       top: Math.max(box.top, 0),
@@ -298,20 +306,7 @@ function inspectTouchTargets(allowed: string[]): string[] {
   // The area that takes taps: the box, less what a container that clips (and does not scroll)
   // cuts off; what a scroll view or the screen's edge hides is only out of view for now.
   const tappable = (el: Element): { width: number; height: number } => {
-    const r = el.getBoundingClientRect();
-    let box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    for (let e = el.parentElement; e && e !== document.documentElement; e = e.parentElement) {
-      const s = getComputedStyle(e);
-      const scrolls = [s.overflowX, s.overflowY].some((v) => v === 'auto' || v === 'scroll');
-      if (scrolls) break;
-      const c = e.getBoundingClientRect();
-      if (s.overflowX !== 'visible') {
-        box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
-      }
-      if (s.overflowY !== 'visible') {
-        box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
-      }
-    }
+    const box = clipped(el, true);
     return { width: box.right - box.left, height: box.bottom - box.top };
   };
   for (const el of controls) {

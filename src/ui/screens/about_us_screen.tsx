@@ -30,13 +30,13 @@ export function linkAction(link: string, pageUrl: string): 'load' | 'launch' | '
   return link !== pageUrl && link.includes('tel') ? 'launch' : 'load';
 }
 
+/** The about-us page's name, wherever it shows. */
+export const ABOUT_US_TITLE = 'About us';
+
 /**
  * A page of the server in a web view, whatever the connectivity: the busy indicator while it
  * loads, "Retry" after a failed host lookup, and every link with "tel" in it handed to the system.
  */
-/** The about-us page's name, wherever it shows. */
-export const ABOUT_US_TITLE = 'About us';
-
 export function AboutUsScreen({ url, title }: { url: string; title: string }) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();

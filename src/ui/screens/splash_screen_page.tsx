@@ -195,12 +195,12 @@ function ConnectionAlert() {
   );
 }
 
+const UPDATE_TITLE = 'New Update Available';
+
 /**
  * The update dialog, in the iOS alert style: a tap outside does not close it, "Update Now" opens
  * the store and leaves it open, Android's back button closes it.
  */
-const UPDATE_TITLE = 'New Update Available';
-
 function UpdateDialog({ packageName, onClose }: { packageName?: string; onClose: () => void }) {
   return (
     <DialogFrame
